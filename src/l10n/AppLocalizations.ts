@@ -1,0 +1,57 @@
+import { AppLocalizationsEn } from './AppLocalizationsEn.ts';
+
+/** The app's string catalogue. English is its one implementation. */
+export interface AppLocalizations {
+  readonly title: string;
+  readonly localeName: string;
+  /** The fitness certificate's sentence on the RC card. */
+  ftCertDetails(vehicleNo: string, expiryDate: string): string;
+}
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }];
+
+// Language codes that were withdrawn and replaced; a locale is judged by its current code.
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  sh: 'sr',
+  tl: 'fil',
+  no: 'nb',
+};
+
+function currentLanguageCode(locale: Locale): string {
+  return deprecatedLanguageCodes[locale.languageCode] ?? locale.languageCode;
+}
+
+function localeName(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+/** Loader of the catalogue: supports English only and hands it out at once. */
+export const appLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    return currentLanguageCode(locale) === 'en';
+  },
+  async load(locale: Locale): Promise<AppLocalizations> {
+    return lookupAppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  if (currentLanguageCode(locale) === 'en') return new AppLocalizationsEn();
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". ` +
+      'The app supports the locale "en" only.',
+  );
+}

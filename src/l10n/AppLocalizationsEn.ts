@@ -1,0 +1,16 @@
+import type { AppLocalizations } from './AppLocalizations.ts';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly title = 'quorvex';
+  readonly localeName = 'en';
+
+  ftCertDetails(vehicleNo: string, expiryDate: string): string {
+    return (
+      'Vehicle No: ' +
+      vehicleNo +
+      ' IS CERTIFIED AS COMPLYING WITH THE PROVISIONS OF CHAPTER VII OF MOTOR VEHICLE ACT, 1988 AND THE RULES MADE THERE UNDER THE CERTIFICATE WILL EXPIRE ON ' +
+      expiryDate +
+      '.'
+    );
+  }
+}

@@ -1,0 +1,81 @@
+// The platform's persistent key-value store. On the web it is localStorage under the key prefix
+// that Capacitor Preferences uses there, so the web build and Preferences see the same data.
+// The native shells swap in their own backend through `setKeyValueBackend`.
+
+export interface KeyValueBackend {
+  /** Every stored entry of the app, loaded once when the store opens. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  removeAll(keys: readonly string[]): Promise<void>;
+}
+
+const prefix = 'CapacitorStorage.';
+
+export const localStorageBackend: KeyValueBackend = {
+  async loadAll() {
+    const entries = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key === null || !key.startsWith(prefix)) continue;
+      const value = localStorage.getItem(key);
+      if (value !== null) entries.set(key.slice(prefix.length), value);
+    }
+    return entries;
+  },
+  async set(key, value) {
+    localStorage.setItem(prefix + key, value);
+  },
+  async removeAll(keys) {
+    for (const key of keys) localStorage.removeItem(prefix + key);
+  },
+};
+
+/** The process-wide store: values live in memory after the first open; writes persist behind. */
+export class KeyValueStore {
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(backend: KeyValueBackend): Promise<KeyValueStore> {
+    return new KeyValueStore(backend, await backend.loadAll());
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** Updates memory at once; persisting runs behind and its failure is not reported. */
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.backend.set(key, value).catch(() => undefined);
+  }
+
+  /** Removes every key of the app, in memory and in the backend. */
+  async clear(): Promise<void> {
+    const stored = await this.backend.loadAll();
+    const keys = new Set([...this.values.keys(), ...stored.keys()]);
+    this.values.clear();
+    await this.backend.removeAll([...keys]);
+  }
+}
+
+let backend: KeyValueBackend = localStorageBackend;
+let opened: Promise<KeyValueStore> | undefined;
+
+export function setKeyValueBackend(next: KeyValueBackend): void {
+  backend = next;
+  opened = undefined;
+}
+
+/** Opens the store on first use; a failed opening is forgotten so the next call tries again. */
+export function keyValueStore(): Promise<KeyValueStore> {
+  if (!opened) {
+    const opening = KeyValueStore.open(backend);
+    opened = opening;
+    opening.catch(() => {
+      if (opened === opening) opened = undefined;
+    });
+  }
+  return opened;
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+
+export interface PageEntry {
+  readonly id: number;
+  /** Only the start entry is named ("/"); every later entry is unnamed. */
+  readonly name?: string;
+  readonly element: ReactNode;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly element: ReactNode;
+  /** Non-dismissible dialogs ignore outside taps and the back action. */
+  readonly dismissible: boolean;
+  readonly onClosed: () => void;
+}
+
+export interface ShellState {
+  readonly pages: readonly PageEntry[];
+  readonly dialogs: readonly DialogEntry[];
+}
+
+/**
+ * The one navigation stack of the app: full pages, with modal dialogs above them. Covered pages stay
+ * mounted, so they keep their state and are shown again unchanged.
+ */
+export class AppShell {
+  private nextId = 1;
+  private state: ShellState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(start: ReactNode) {
+    this.state = { pages: [{ id: this.nextId++, name: '/', element: start }], dialogs: [] };
+  }
+
+  getState = (): ShellState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push(element: ReactNode): void {
+    this.setPages([...this.state.pages, this.page(element)]);
+  }
+
+  replaceTop(element: ReactNode): void {
+    this.setPages([...this.state.pages.slice(0, -1), this.page(element)]);
+  }
+
+  /** Pushes, then removes every entry beneath the new one down to the first entry named "/". */
+  pushClearAll(element: ReactNode): void {
+    const pages = this.state.pages;
+    const startIndex = pages.findIndex((p) => p.name === '/');
+    const kept = startIndex < 0 ? [] : pages.slice(0, startIndex + 1);
+    this.setPages([...kept, this.page(element)]);
+  }
+
+  /** Opens a dialog above everything; returns a function that closes exactly this dialog. */
+  openDialog(element: ReactNode, dismissible: boolean, onClosed: () => void = () => undefined): () => void {
+    const id = this.nextId++;
+    this.setState({
+      ...this.state,
+      dialogs: [...this.state.dialogs, { id, element, dismissible, onClosed }],
+    });
+    return () => this.closeDialog(id);
+  }
+
+  closeDialog(id: number): void {
+    const entry = this.state.dialogs.find((d) => d.id === id);
+    if (!entry) return;
+    this.setState({ ...this.state, dialogs: this.state.dialogs.filter((d) => d.id !== id) });
+    entry.onClosed();
+  }
+
+  /** Whether the system back action stays inside the app. */
+  ownsBack(): boolean {
+    return this.state.pages.length > 1 || this.state.dialogs.length > 0;
+  }
+
+  /**
+   * The system back action. Returns false when the app should be left (one page, no dialog).
+   * A non-dismissible dialog swallows it.
+   */
+  back(): boolean {
+    const top = this.state.dialogs.at(-1);
+    if (top) {
+      if (top.dismissible) this.closeDialog(top.id);
+      return true;
+    }
+    if (this.state.pages.length <= 1) return false;
+    this.setPages(this.state.pages.slice(0, -1));
+    return true;
+  }
+
+  private page(element: ReactNode): PageEntry {
+    return { id: this.nextId++, element };
+  }
+
+  private setPages(pages: readonly PageEntry[]): void {
+    this.setState({ ...this.state, pages });
+  }
+
+  private setState(next: ShellState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

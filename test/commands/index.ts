@@ -1,0 +1,6 @@
+// Node-side commands that browser tests call through `commands` from 'vitest/browser'.
+// Each area registers its own here.
+import type { BrowserCommand } from 'vitest/node';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- vitest's own command signature
+export const commands: Record<string, BrowserCommand<any[]>> = {};
