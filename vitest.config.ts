@@ -33,6 +33,7 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
             commands,
+            screenshotFailures: false,
           },
         },
       },

@@ -1,4 +1,4 @@
-import type { AppShell } from './appShell.ts';
+import type { AppShell } from '../ui/appShell.ts';
 
 /**
  * Routes the browser's back action to the page stack. While the app owns the back action (more

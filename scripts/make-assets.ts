@@ -1,0 +1,116 @@
+/// <reference lib="dom" />
+// Draws the app's image assets on a canvas in Chromium and writes them to src/assets/images.
+// Run with `npx tsx scripts/make-assets.ts` after changing the artwork; the files are committed.
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumPath, chromiumArgs } from './chromium.ts';
+
+const out = 'src/assets/images';
+
+interface Asset {
+  file: string;
+  width: number;
+  height: number;
+  type: 'image/jpeg' | 'image/png';
+  draw: string; // body of a function (ctx, w, h) run in the page
+}
+
+const mark = `
+  function mark(ctx, x, y, s) {
+    const g = ctx.createLinearGradient(x, y, x + s, y + s);
+    g.addColorStop(0, '#F761CD'); g.addColorStop(1, '#890965');
+    ctx.fillStyle = g;
+    ctx.beginPath(); ctx.roundRect(x, y, s, s, s * 0.22); ctx.fill();
+    ctx.strokeStyle = '#fff'; ctx.lineWidth = s * 0.11; ctx.lineCap = 'round';
+    ctx.beginPath(); ctx.arc(x + s * 0.47, y + s * 0.47, s * 0.24, 0, Math.PI * 2); ctx.stroke();
+    ctx.beginPath(); ctx.moveTo(x + s * 0.58, y + s * 0.6); ctx.lineTo(x + s * 0.76, y + s * 0.78); ctx.stroke();
+    ctx.fillStyle = 'rgba(255,255,255,0.9)';
+    ctx.beginPath(); ctx.roundRect(x + s * 0.36, y + s * 0.4, s * 0.22, s * 0.14, s * 0.03); ctx.fill();
+  }`;
+
+const assets: Asset[] = [
+  {
+    file: 'logo.jpeg',
+    width: 220,
+    height: 220,
+    type: 'image/jpeg',
+    draw: `${mark}
+      ctx.fillStyle = '#fff'; ctx.fillRect(0, 0, w, h);
+      mark(ctx, 50, 22, 120);
+      ctx.fillStyle = '#890965'; ctx.font = '600 34px sans-serif'; ctx.textAlign = 'center';
+      ctx.fillText('quorvex', w / 2, 186);
+      ctx.fillStyle = '#1392AD'; ctx.font = '500 13px sans-serif';
+      ctx.fillText('VEHICLE DOCUMENTS', w / 2, 207);`,
+  },
+  {
+    file: 'headerLogo.jpeg',
+    width: 360,
+    height: 100,
+    type: 'image/jpeg',
+    draw: `${mark}
+      ctx.fillStyle = '#fff'; ctx.fillRect(0, 0, w, h);
+      mark(ctx, 20, 14, 72);
+      ctx.textAlign = 'left';
+      ctx.fillStyle = '#890965'; ctx.font = '700 40px sans-serif'; ctx.fillText('quorvex', 108, 58);
+      ctx.fillStyle = '#1392AD'; ctx.font = '600 14px sans-serif'; ctx.fillText('RTA DIGITAL WALLET', 110, 82);`,
+  },
+  {
+    file: 'emblem.png',
+    width: 64,
+    height: 64,
+    type: 'image/png',
+    draw: `
+      const c = w / 2;
+      ctx.fillStyle = '#F3C54B'; ctx.beginPath(); ctx.arc(c, c, 31, 0, Math.PI * 2); ctx.fill();
+      ctx.fillStyle = '#1C2F6B'; ctx.beginPath(); ctx.arc(c, c, 27, 0, Math.PI * 2); ctx.fill();
+      ctx.strokeStyle = '#F3C54B'; ctx.lineWidth = 2;
+      ctx.beginPath(); ctx.arc(c, c, 17, 0, Math.PI * 2); ctx.stroke();
+      for (let i = 0; i < 24; i++) {
+        const a = (i / 24) * Math.PI * 2;
+        ctx.lineWidth = 1.2;
+        ctx.beginPath(); ctx.moveTo(c, c); ctx.lineTo(c + Math.cos(a) * 17, c + Math.sin(a) * 17); ctx.stroke();
+      }
+      ctx.fillStyle = '#F3C54B'; ctx.beginPath(); ctx.arc(c, c, 4, 0, Math.PI * 2); ctx.fill();
+      for (let i = 0; i < 12; i++) {
+        const a = (i / 12) * Math.PI * 2;
+        ctx.beginPath(); ctx.arc(c + Math.cos(a) * 23, c + Math.sin(a) * 23, 1.6, 0, Math.PI * 2); ctx.fill();
+      }`,
+  },
+  {
+    file: 'ic_suspended.png',
+    width: 300,
+    height: 300,
+    type: 'image/png',
+    draw: `
+      ctx.translate(w / 2, h / 2); ctx.rotate(-0.42);
+      ctx.strokeStyle = 'rgba(214, 26, 26, 0.82)'; ctx.fillStyle = 'rgba(214, 26, 26, 0.82)';
+      ctx.lineWidth = 10; ctx.beginPath(); ctx.arc(0, 0, 130, 0, Math.PI * 2); ctx.stroke();
+      ctx.lineWidth = 3; ctx.beginPath(); ctx.arc(0, 0, 112, 0, Math.PI * 2); ctx.stroke();
+      ctx.fillRect(-150, -30, 300, 60);
+      ctx.fillStyle = '#fff'; ctx.font = '800 42px sans-serif'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle';
+      ctx.fillText('SUSPENDED', 0, 2);
+      ctx.fillStyle = 'rgba(214, 26, 26, 0.82)'; ctx.font = '700 16px sans-serif';
+      ctx.fillText('LICENCE', 0, -62); ctx.fillText('NOT VALID', 0, 64);`,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const page = await browser.newPage();
+mkdirSync(out, { recursive: true });
+for (const asset of assets) {
+  const dataUrl = await page.evaluate(
+    ({ width, height, type, draw }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      new Function('ctx', 'w', 'h', draw)(ctx, width, height);
+      return canvas.toDataURL(type, 0.92);
+    },
+    { width: asset.width, height: asset.height, type: asset.type, draw: asset.draw },
+  );
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  writeFileSync(`${out}/${asset.file}`, Buffer.from(base64, 'base64'));
+  console.log(`${out}/${asset.file} ${asset.width}x${asset.height}`);
+}
+await browser.close();

@@ -1,0 +1,44 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import './util/theme.css';
+import './ui/shell.css';
+import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalizations.ts';
+import { LocalizationsContext } from './l10n/Strings.ts';
+import { AppContextReact, createAppContext, type AppContext } from './ui/AppContext.tsx';
+import { PageStackView } from './ui/PageStackView.tsx';
+import { DialogHost } from './ui/DialogHost.tsx';
+import { SnackbarHost } from './ui/SnackbarHost.tsx';
+import { connectBackAction } from './platform/backAction.ts';
+import { ServicesContext, defaultServices, type Services } from './services.tsx';
+import { SplashScreen } from './view/splash/SplashScreen.tsx';
+
+// English is the only locale, so every device language resolves to it.
+const localizations = lookupAppLocalizations(supportedLocales[0] ?? { languageCode: 'en' });
+
+interface Props {
+  /** Tests start elsewhere or with other factories; the app starts at the splash screen. */
+  start?: ReactNode;
+  services?: Services;
+  /** Tests pass their own context to drive and inspect the stack. */
+  context?: AppContext;
+}
+
+export function QuorvexApp({ start = <SplashScreen />, services = defaultServices, context }: Props) {
+  const [app] = useState(() => context ?? createAppContext(start));
+
+  useEffect(() => connectBackAction(app.shell), [app]);
+  useEffect(() => {
+    document.title = localizations.title;
+  }, []);
+
+  return (
+    <LocalizationsContext value={localizations}>
+      <ServicesContext value={services}>
+        <AppContextReact value={app}>
+          <PageStackView shell={app.shell} />
+          <DialogHost shell={app.shell} />
+          <SnackbarHost queue={app.snackbars} />
+        </AppContextReact>
+      </ServicesContext>
+    </LocalizationsContext>
+  );
+}

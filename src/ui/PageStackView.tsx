@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+import type { AppShell } from './appShell.ts';
+
+/** Draws every page of the stack; only the top one is visible and reachable. */
+export function PageStackView({ shell }: { shell: AppShell }) {
+  const { pages, dialogs } = useSyncExternalStore(shell.subscribe, shell.getState);
+  const first = pages[0];
+  return (
+    <div className="page-stack" inert={dialogs.length > 0}>
+      {pages.map((page, index) => {
+        const covered = index !== pages.length - 1;
+        return (
+          <div
+            key={page.id}
+            className="page"
+            data-covered={covered}
+            data-entering={page !== first || page.name !== '/'}
+            inert={covered}
+            aria-hidden={covered}
+          >
+            {page.element}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

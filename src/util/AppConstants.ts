@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { AppContext } from '../ui/AppContext.tsx';
+
+/** Navigation, the transient message and the shared box decorations, as every screen uses them. */
+export const AppConstants = {
+  /** Pushes the screen; back returns to the current one. */
+  moveNext(context: AppContext, screen: ReactNode): void {
+    context.shell.push(screen);
+  },
+
+  /** Replaces the current screen; it cannot be returned to. */
+  moveNextNoBack(context: AppContext, screen: ReactNode): void {
+    context.shell.replaceTop(screen);
+  },
+
+  /** Pushes the screen and removes every other (the start entry is long gone by then). */
+  moveNextClearAll(context: AppContext, screen: ReactNode): void {
+    context.shell.pushClearAll(screen);
+  },
+
+  /** Queues a 2-second message on the accent band at the bottom of the app. */
+  showSnackBar(context: AppContext, message: string): void {
+    context.snackbars.show(message);
+  },
+
+  // Decorations are CSS classes (util/theme.css), defined once and shared.
+  boxBorderDecorationApp: 'boxBorderDecorationApp',
+  boxBorderDecorationAppFlat: 'boxBorderDecorationAppFlat',
+  boxBorderDecorationSecondary: 'boxBorderDecorationSecondary',
+  boxBorderSecondaryApp: 'boxBorderSecondaryApp',
+} as const;

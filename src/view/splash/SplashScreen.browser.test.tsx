@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isValidElement } from 'react';
+import { page } from 'vitest/browser';
+import { renderApp } from '../../testing/renderApp.tsx';
+import { SplashScreen } from './SplashScreen.tsx';
+import { HomeScreen } from '../home/HomeScreen.tsx';
+import { SignUpScreen } from '../registration/SignUpScreen.tsx';
+import { SharedPref } from '../../util/SharedPref.ts';
+import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
+import type { AppContext } from '../../ui/AppContext.tsx';
+
+function onlyScreen(app: AppContext): unknown {
+  const pages = app.shell.getState().pages;
+  const element = pages.length === 1 ? pages[0]?.element : undefined;
+  return isValidElement(element) ? element.type : undefined;
+}
+
+describe('splash routing', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    setKeyValueBackend(localStorageBackend);
+  });
+
+  it.each([
+    ['no saved flag', false, SignUpScreen],
+    ['the verified flag', true, HomeScreen],
+  ])('with %s replaces itself by the right screen, never to return', async (_, verified, expected) => {
+    if (verified) await new SharedPref().saveBool();
+    const { app } = await renderApp(<SplashScreen />);
+    await expect.poll(() => onlyScreen(app)).toBe(expected);
+    expect(app.shell.getState().pages[0]?.name).toBeUndefined();
+    expect(app.shell.ownsBack()).toBe(false);
+  });
+
+  it('stays with its spinner when the store cannot be opened', async () => {
+    setKeyValueBackend({ ...localStorageBackend, loadAll: () => Promise.reject(new Error('no store')) });
+    const { app } = await renderApp(<SplashScreen />);
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onlyScreen(app)).toBe(SplashScreen);
+  });
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { useOwned } from '../../services.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import logo from '../../assets/images/logo.jpeg';
+import './SplashScreen.css';
+
+/** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
+export function SplashScreen() {
+  const context = useAppContext();
+  const sharedPref = useOwned('sharedPref');
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let done = false;
+    const checkLogin = async () => {
+      const verified = await sharedPref.readBool();
+      if (done) return;
+      done = true;
+      // The next screens are loaded on demand so the start-up bundle stays small.
+      if (verified) {
+        setLoading(false);
+        const { HomeScreen } = await import('../home/HomeScreen.tsx');
+        AppConstants.moveNextNoBack(context, <HomeScreen />);
+      } else {
+        const { SignUpScreen } = await import('../registration/SignUpScreen.tsx');
+        AppConstants.moveNextNoBack(context, <SignUpScreen />);
+      }
+    };
+    // A store that cannot be opened leaves the splash on screen with its spinner.
+    checkLogin().catch(() => undefined);
+    return () => {
+      done = true;
+    };
+  }, [context, sharedPref]);
+
+  return (
+    <div className="splash">
+      <div className="splash-column">
+        <div style={{ height: 40 }} />
+        <img src={logo} alt="" className="splash-logo" />
+        <div style={{ height: 120 }} />
+        {loading && <span className="spinner" role="progressbar" aria-label="Loading" />}
+        <div style={{ height: 50 }} />
+      </div>
+    </div>
+  );
+}
