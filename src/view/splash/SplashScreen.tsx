@@ -17,6 +17,8 @@ export function SplashScreen() {
       const verified = await sharedPref.readBool();
       if (done) return;
       done = true;
+      // Read by the start-up benchmark.
+      performance.mark('quorvex:route-decided');
       // The next screens are loaded on demand so the start-up bundle stays small.
       if (verified) {
         setLoading(false);

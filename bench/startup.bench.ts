@@ -1,0 +1,64 @@
+// Start-up: navigation start → first route decided, at 4x CPU slowdown, and the gzip size of the
+// JavaScript loaded before it. Baseline: a page whose inline script marks at once, same server,
+// same throttling, same run.
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
+import { serveStatic } from './support/staticServer.ts';
+
+const runs = 7;
+const baselineHtml = `<!doctype html><script>performance.mark('quorvex:route-decided')</script>`;
+
+async function timeToMark(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => {
+    const [mark] = performance.getEntriesByName('quorvex:route-decided');
+    return mark ? mark.startTime : null;
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+export default async function startup(): Promise<void> {
+  const { origin, server } = await serveStatic('dist', { '/__baseline.html': baselineHtml });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const app: number[] = [];
+    const base: number[] = [];
+    let jsGzip = 0;
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      base.push(await timeToMark(page, `${origin}/__baseline.html`));
+
+      const scripts: Promise<number>[] = [];
+      let decided = false;
+      page.on('response', (response) => {
+        if (!decided && response.request().resourceType() === 'script') {
+          scripts.push(response.body().then((body) => gzipSync(body).length));
+        }
+      });
+      app.push(await timeToMark(page, `${origin}/`));
+      decided = true;
+      if (i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      await context.close();
+    }
+    const appMs = median(app);
+    const baseMs = median(base);
+    console.log(
+      `first route decided: ${appMs.toFixed(0)} ms at 4x slowdown (baseline page ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}); budget 1000 ms: ${appMs <= 1000 ? 'within' : 'OVER'}`,
+    );
+    console.log(
+      `start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip; budget 90 KB: ${jsGzip <= 90 * 1024 ? 'within' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
