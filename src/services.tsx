@@ -1,4 +1,5 @@
 import { createContext, useContext, useState } from 'react';
+import { ApiRequest } from './network/ApiRequest.ts';
 import { SharedPref } from './util/SharedPref.ts';
 
 /**
@@ -7,10 +8,12 @@ import { SharedPref } from './util/SharedPref.ts';
  */
 export interface Services {
   sharedPref: () => SharedPref;
+  apiRequest: () => ApiRequest;
 }
 
 export const defaultServices: Services = {
   sharedPref: () => new SharedPref(),
+  apiRequest: () => new ApiRequest(),
 };
 
 export const ServicesContext = createContext<Services>(defaultServices);

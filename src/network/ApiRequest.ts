@@ -1,0 +1,231 @@
+// The client of the department's web API. One per screen; it holds nothing between calls.
+//
+// Every call fails with an `ApiException` when the server refuses (per endpoint, below) or cannot
+// be reached in time ("No Internet Connection"); a reply that cannot be read fails with a
+// `ReplyFormatError`. Show any failure with `displayText`.
+
+import type { AppResponse } from '../model/AppResponse.ts';
+import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
+import { decodeOTPResponse, type OTPResponse } from '../model/OTPResponse.ts';
+import { decodePenalty, type Penalty } from '../model/Penalty.ts';
+import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
+import { decodeDil, decodeRegNum, type RegLic } from '../model/RegLic.ts';
+import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
+import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
+import { ConnectionLost, fetchGet, type HttpGet, type HttpReply } from '../platform/http.ts';
+import { ApiException, noInternetConnection } from './ApiException.ts';
+import { firstStatus, listOf, replyObject } from './envelope.ts';
+import type { JsonObject, JsonValue } from './jsonReader.ts';
+import { encodeQuery, type QueryParams } from './query.ts';
+
+export const apiPath = '/NSRTAAPI/api/rtaQuorvex/';
+
+export interface ApiRequestOptions {
+  /** Scheme, host and port of the API; empty means the page's own origin. */
+  origin?: string;
+  /** How long a request may take, whole body included, before it counts as a lost connection. */
+  timeoutMs?: number;
+  /** The transport; the platform's by default. */
+  http?: HttpGet;
+}
+
+/** The verification reply held no verdict. */
+export class NoVerificationResult extends Error {
+  constructor() {
+    super('The server sent no verification result');
+    this.name = 'NoVerificationResult';
+  }
+}
+
+/** A reply's status entry and its body, for the per-endpoint decision. */
+type Decide<T> = (status: AppResponse, reply: JsonObject) => T;
+
+function refuse(status: AppResponse): never {
+  throw new ApiException(status.errorDesc);
+}
+
+export class ApiRequest {
+  private readonly base: string;
+  private readonly timeoutMs: number;
+  private readonly http: HttpGet;
+
+  constructor({ origin = __API_ORIGIN__, timeoutMs = 30_000, http = fetchGet }: ApiRequestOptions = {}) {
+    this.base = origin.replace(/\/+$/, '') + apiPath;
+    this.timeoutMs = timeoutMs;
+    this.http = http;
+  }
+
+  /** Sends the GET and waits for the whole reply; connection failures become ApiException. */
+  private async send(endpoint: string, params: QueryParams): Promise<HttpReply> {
+    try {
+      return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
+    } catch (failure) {
+      if (failure instanceof ConnectionLost) throw new ApiException(noInternetConnection);
+      throw failure;
+    }
+  }
+
+  /** The common frame: status not 200 gives `otherwise()`, else the first status entry decides. */
+  private async call<T>(endpoint: string, params: QueryParams, otherwise: () => T, decide: Decide<T>) {
+    const reply = await this.send(endpoint, params);
+    if (reply.status !== 200) return otherwise();
+    const body = replyObject(reply);
+    return decide(firstStatus(body), body);
+  }
+
+  getRegister(mobileNo: string, name: string, emailId: string): Promise<AppResponse | undefined> {
+    const params = [
+      ['MobileNo', mobileNo],
+      ['Name', name],
+      ['EmailId', emailId],
+      ['AadharNo', undefined],
+    ] as const;
+    return this.call('EWalletRegistration', params, () => undefined, accountStatus);
+  }
+
+  getResendOTP(mobileNo: string): Promise<AppResponse | undefined> {
+    const params = [
+      ['MobileNo', mobileNo],
+      ['Name', undefined],
+      ['EmailId', undefined],
+      ['AadharNo', undefined],
+    ] as const;
+    return this.call('EWalletResendOTP', params, () => undefined, accountStatus);
+  }
+
+  verifyOTP(mobileNo: string, otp: string): Promise<OTPResponse> {
+    const noResult = (): never => {
+      throw new NoVerificationResult();
+    };
+    return this.call(
+      'EWalletVerifyOTP',
+      [
+        ['MobileNo', mobileNo],
+        ['OTP', otp],
+      ],
+      noResult,
+      (status, reply) => {
+        if (status.errorCode === '1') refuse(status);
+        if (status.errorCode !== '0') noResult();
+        return listOf(reply, 'data', decodeOTPResponse)[0] ?? noResult();
+      },
+    );
+  }
+
+  getRegnNoLicNo(mobileNo: string): Promise<RegLic> {
+    const none: RegLic = { data: [], dataLic: [] };
+    return this.call(
+      'GetEwalletRegnNoLicNo',
+      [['MobileNo', mobileNo]],
+      () => none,
+      (status, reply) => {
+        const code = status.errorCode;
+        if (code !== '0' && code !== '2' && code !== '3') refuse(status);
+        return {
+          data: code === '3' ? [] : listOf(reply, 'data', decodeRegNum),
+          dataLic: code === '2' ? [] : listOf(reply, 'dataLic', decodeDil),
+        };
+      },
+    );
+  }
+
+  getRcDetails(mobileNo: string, last5ChassisNo: string, regnNo: string): Promise<RcDetails[]> {
+    const params = [
+      ['Regnno', regnNo],
+      ['Last5DigistsChassisNo', last5ChassisNo],
+      ['MobileNo', mobileNo],
+    ] as const;
+    return this.call('GetRCDataForMobileEwalletApp', params, () => [], recordsOf(decodeRcDetails));
+  }
+
+  getDeleteRC(mobileNo: string, regnNo: string): Promise<AppResponse | undefined> {
+    return this.call(
+      'DeleteRC',
+      [
+        ['MobileNo', mobileNo],
+        ['RegnNO', regnNo],
+      ],
+      () => undefined,
+      deleteStatus,
+    );
+  }
+
+  getDrivingLic(mobileNo: string, dob: string, officeCd: string, licenseNo: string): Promise<DrivingLic[]> {
+    const params = [
+      ['LicenseNo', licenseNo],
+      ['DOB', dob],
+      ['Officecd', officeCd],
+      ['MobileNo', mobileNo],
+    ] as const;
+    return this.call('GetLicenseDataForMobileEWalletApp', params, () => [], recordsOf(decodeDrivingLic));
+  }
+
+  getchallanpoints(dob: string, officeCd: string, licenseNo: string): Promise<Penalty[]> {
+    const params = [
+      ['LicenseNo', licenseNo],
+      ['DOB', dob],
+      ['Officecd', officeCd],
+    ] as const;
+    return this.call('GetChallanPointsQuorvex', params, () => [], recordsOf(decodePenalty));
+  }
+
+  getDeleteLic(mobileNo: string, licenseNo: string): Promise<AppResponse | undefined> {
+    return this.call(
+      'DeleteDL',
+      [
+        ['MobileNo', mobileNo],
+        ['LicenseNo', licenseNo],
+      ],
+      () => undefined,
+      deleteStatus,
+    );
+  }
+
+  /** Records a share. The body is read whatever the status; the caller judges `data`. */
+  async getShareRc(mobileNo: string, regnNo: string, sharedMobileNo: string): Promise<ShareResponse> {
+    const params = [
+      ['Regnno', regnNo],
+      ['MobileNo', mobileNo],
+      ['SharedMobileNo', sharedMobileNo],
+    ] as const;
+    const reply = replyObject(await this.send('SaveShareData', params));
+    const data = listOf(reply, 'data', decodeShared);
+    listOf(reply, 'errors', decodeApiError);
+    return { data };
+  }
+
+  getShareDetails(mobileNo: string): Promise<ShareRecv> {
+    const none: ShareRecv = { Shared: [], Received: [] };
+    return this.call(
+      'GetEwalletSharedMobList',
+      [['MobileNo', mobileNo]],
+      () => none,
+      (status, reply) => {
+        const code = status.errorCode;
+        if (code !== '0' && code !== '2' && code !== '3') refuse(status);
+        const Shared = code === '3' ? [] : listOf(reply, 'Shared', decodeSharedDetails);
+        const Received = code === '2' ? [] : listOf(reply, 'Received', decodeRecvDetails);
+        if (code === '0') console.log('Shared', JSON.stringify(Shared));
+        return { Shared, Received };
+      },
+    );
+  }
+}
+
+/** Registration and resend: success and refusal are both returned; other codes give none. */
+const accountStatus: Decide<AppResponse | undefined> = (status) =>
+  status.errorCode === '0' || status.errorCode === '1' ? status : undefined;
+
+/** Deletes: "0" returns the confirmation, "1" is a refusal, other codes give none. */
+const deleteStatus: Decide<AppResponse | undefined> = (status) => {
+  if (status.errorCode === '1') refuse(status);
+  return status.errorCode === '0' ? status : undefined;
+};
+
+/** Lookups: "0" gives the records of "data", "1" is a refusal, other codes an empty list. */
+function recordsOf<T>(decode: (value: JsonValue) => T): Decide<T[]> {
+  return (status, reply) => {
+    if (status.errorCode === '1') refuse(status);
+    return status.errorCode === '0' ? listOf(reply, 'data', decode) : [];
+  };
+}

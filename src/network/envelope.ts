@@ -1,0 +1,30 @@
+// The reply envelope shared by every endpoint: one JSON object whose "errors" array holds status
+// entries, beside the record lists that each endpoint reads.
+
+import { decodeAppResponse, type AppResponse } from '../model/AppResponse.ts';
+import { isJsonObject } from '../model/fields.ts';
+import { decodeBody } from './charset.ts';
+import { readJson, type JsonObject, type JsonValue } from './jsonReader.ts';
+import { ReplyFormatError } from './ReplyFormatError.ts';
+import type { HttpReply } from '../platform/http.ts';
+
+/** The reply body as a JSON object. */
+export function replyObject(reply: HttpReply): JsonObject {
+  const value = readJson(decodeBody(reply.contentType, reply.body));
+  if (!isJsonObject(value)) throw new ReplyFormatError('the reply is not a JSON object');
+  return value;
+}
+
+/** The records of the array `name`; it must be there and hold objects only. */
+export function listOf<T>(reply: JsonObject, name: string, decode: (value: JsonValue) => T): T[] {
+  const items = reply.get(name);
+  if (!Array.isArray(items)) throw new ReplyFormatError(`"${name}" must be an array`);
+  return items.map(decode);
+}
+
+/** The first status entry; every entry is decoded, so a bad later entry fails too. */
+export function firstStatus(reply: JsonObject): AppResponse {
+  const [first] = listOf(reply, 'errors', decodeAppResponse);
+  if (first === undefined) throw new ReplyFormatError('"errors" is empty');
+  return first;
+}
