@@ -1,0 +1,4 @@
+/** Stand-in until the shared lists are drawn. */
+export function SharedButtonScreen() {
+  return <h1>SharedButtonScreen</h1>;
+}
