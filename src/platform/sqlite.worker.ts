@@ -1,0 +1,64 @@
+// The SQLite worker: loads sqlite-wasm, takes the OPFS pool and serves the page's requests in the
+// order they arrive. Its name carries the pool directory (see sqliteWeb.ts).
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine } from './sqliteEngine.ts';
+import { errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
+
+// The app's lib is the DOM one; this is the little of a worker's global scope used here.
+interface WorkerScope {
+  readonly name: string;
+  onmessage: ((event: MessageEvent<WorkerRequest[]>) => void) | null;
+  postMessage(results: WorkerResult[]): void;
+}
+const scope = self as unknown as WorkerScope;
+
+// The pool's files can still be held for a moment by the worker of a page that is being
+// reloaded; another tab holds them for good. Try a few times, then run in memory.
+const poolAttempts = 4;
+const poolRetryMs = 150;
+
+function opfsPresent(): boolean {
+  return (
+    typeof navigator.storage?.getDirectory === 'function' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+async function takePool(sqlite3: Sqlite3Static, directory: string): Promise<SAHPoolUtil | undefined> {
+  if (typeof FileSystemFileHandle === 'undefined' || !opfsPresent()) return undefined;
+  const options = {
+    directory,
+    // A failed start must not wipe the pool: the files may belong to another tab.
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (let attempt = 1; attempt <= poolAttempts; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch {
+      if (attempt < poolAttempts) await new Promise((r) => setTimeout(r, poolRetryMs * attempt));
+    }
+  }
+  return undefined;
+}
+
+async function start(): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  return new SqliteEngine(sqlite3, await takePool(sqlite3, scope.name || '.quorvex'));
+}
+
+const engine = start();
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest[]>) => {
+  const requests = event.data;
+  queue = queue.then(async () => {
+    let results: WorkerResult[];
+    try {
+      results = (await engine).handle(requests);
+    } catch (e) {
+      results = requests.map((r) => ({ id: r.id, ok: false, error: errorText(e) }));
+    }
+    scope.postMessage(results);
+  });
+};

@@ -1,0 +1,84 @@
+// The native backend: the Capacitor SQLite plugin, in the app's databases directory. Loaded only
+// inside the shells. The plugin names a database file after its connection name (it appends its
+// own suffix), so the path here is the bare name.
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { schemaSteps } from './sqliteSchema.ts';
+import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './sqliteTypes.ts';
+
+const connections = new SQLiteConnection(CapacitorSQLite);
+
+export function createNativeSqlite(): SqliteBackend {
+  // One chain for every call, so statements reach the plugin one at a time, in the order issued.
+  let tail: Promise<unknown> = Promise.resolve();
+  const serial = <T>(job: () => Promise<T>): Promise<T> => {
+    const next = tail.then(job, job);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+
+  return {
+    async databasePath(name) {
+      return name.replace(/\.db$/, '');
+    },
+    open: (path, schema) => serial(() => openNative(path, schema, serial)),
+    close: (path) => serial(() => closeNative(path)),
+    remove: (path) =>
+      serial(async () => {
+        await closeNative(path);
+        await CapacitorSQLite.deleteDatabase({ database: path });
+      }),
+  };
+}
+
+async function openNative(
+  path: string,
+  schema: Schema,
+  serial: <T>(job: () => Promise<T>) => Promise<T>,
+): Promise<SqliteDatabase> {
+  const known = (await connections.isConnection(path, false)).result === true;
+  const db = known
+    ? await connections.retrieveConnection(path, false)
+    : await connections.createConnection(path, false, 'no-encryption', schema.version, false);
+  if ((await db.isDBOpen()).result !== true) await db.open();
+  const rows = (await db.query('PRAGMA user_version')).values ?? [];
+  const version = Number((rows[0] as Record<string, unknown> | undefined)?.user_version ?? 0);
+  await db.execute(schemaSteps(version, schema).join(';\n'), true);
+  return new NativeDatabase(db, serial);
+}
+
+async function closeNative(path: string): Promise<void> {
+  if ((await connections.isConnection(path, false)).result === true) {
+    await connections.closeConnection(path, false);
+  }
+}
+
+class NativeDatabase implements SqliteDatabase {
+  readonly storage = 'native';
+
+  constructor(
+    private readonly db: SQLiteDBConnection,
+    private readonly serial: <T>(job: () => Promise<T>) => Promise<T>,
+  ) {}
+
+  run(sql: string, params: readonly SqlValue[]): Promise<void> {
+    return this.serial(async () => {
+      await this.db.run(sql, [...params], false);
+    });
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.serial(async () => {
+      const values: unknown[] = (await this.db.query(sql, [...params])).values ?? [];
+      return values.map(toRow);
+    });
+  }
+}
+
+function toRow(value: unknown): SqlRow {
+  const row: SqlRow = {};
+  if (typeof value !== 'object' || value === null) return row;
+  for (const [k, v] of Object.entries(value)) {
+    row[k] = typeof v === 'string' || typeof v === 'number' || v === null ? v : String(v);
+  }
+  return row;
+}

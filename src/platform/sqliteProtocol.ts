@@ -1,0 +1,22 @@
+// Messages between the page and the SQLite worker. The page sends arrays of requests; the worker
+// handles each array in turn and answers every request of it, in order, in one reply.
+import type { Schema, SqlRow, SqlValue, Storage } from './sqliteTypes.ts';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; path: string; schema: Schema }
+  | { id: number; op: 'run'; path: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'query'; path: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'close'; path: string }
+  | { id: number; op: 'remove'; path: string };
+
+export type WorkerResult =
+  { id: number; ok: true; rows?: SqlRow[]; storage?: Storage } | { id: number; ok: false; error: string };
+
+/** Options of a worker; tests give their own pool directory so they never meet the app's file. */
+export interface WorkerOptions {
+  poolDirectory?: string;
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,36 @@
+// The small interface through which the app reaches SQLite. Two backends implement it: sqlite-wasm
+// in a Web Worker (browser) and the Capacitor plugin (native shells); only this folder knows which.
+
+/** A value bound to a statement parameter or read from a column. */
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+/** The schema a database is opened with: its user version and the statements of a new file. */
+export interface Schema {
+  readonly version: number;
+  /** Run in order, in one transaction, when the file is new (user version 0). */
+  readonly create: readonly string[];
+}
+
+/** Where the file lives: 'opfs' persists, 'memory' lasts for this run only. */
+export type Storage = 'opfs' | 'memory' | 'native';
+
+/** One open database. Statements run one at a time, in the order in which they were issued. */
+export interface SqliteDatabase {
+  readonly storage: Storage;
+  run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /** Reads rows; for tests and diagnostics, not for screens. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqliteBackend {
+  /** The full path of a database file in the platform's default databases directory. */
+  databasePath(name: string): Promise<string>;
+  /** Opens (or creates) the file and brings it to the schema's version. */
+  open(path: string, schema: Schema): Promise<SqliteDatabase>;
+  /** Closes the file if open; for tests. */
+  close(path: string): Promise<void>;
+  /** Closes and deletes the file; for tests. */
+  remove(path: string): Promise<void>;
+}
