@@ -1,4 +1,5 @@
 import { createContext, useContext, useState } from 'react';
+import { DB } from './db/DB.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
 import { SharedPref } from './util/SharedPref.ts';
 
@@ -9,11 +10,13 @@ import { SharedPref } from './util/SharedPref.ts';
 export interface Services {
   sharedPref: () => SharedPref;
   apiRequest: () => ApiRequest;
+  db: () => DB;
 }
 
 export const defaultServices: Services = {
   sharedPref: () => new SharedPref(),
   apiRequest: () => new ApiRequest(),
+  db: () => new DB(),
 };
 
 export const ServicesContext = createContext<Services>(defaultServices);

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Dil, RegNum } from '../model/RegLic.ts';
+import {
+  closeDatabase,
+  deleteDatabase,
+  openDatabase,
+  setSqliteBackend,
+  type SqlRow,
+} from '../platform/sqlite.ts';
+import { createWebSqlite } from '../platform/sqliteWeb.ts';
+import { DB, dbFileName, dbSchema, whenIssued } from './DB.ts';
+
+// A pool of its own, so these tests never meet the app's file nor another page's pool.
+const testPool = '.quorvex-db-test';
+
+beforeAll(() => setSqliteBackend(createWebSqlite(testPool)));
+beforeEach(() => deleteDatabase(dbFileName));
+afterAll(() => deleteDatabase(dbFileName));
+
+async function read(sql: string): Promise<SqlRow[]> {
+  await whenIssued();
+  return (await new DB().getDB()).query(sql);
+}
+
+const userVersion = async () => (await read('PRAGMA user_version'))[0]?.user_version;
+const tables = () => read("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+const rcRows = () => read('SELECT _id, REGNNO, CHASSISNO FROM rc ORDER BY _id');
+const dlRows = () =>
+  read('SELECT lICENSENO, dob, officeCd, typeof(dob) AS dobType FROM drivingLicense ORDER BY _id');
+
+const rc = (REGNNO: string, CHASSISNO: string): RegNum => ({ REGNNO, CHASSISNO });
+
+describe('opening quorvex.db', () => {
+  it('creates both tables with their statements, in order, and sets user version 2', async () => {
+    const db = await new DB().getDB();
+    expect(db.storage).toBe('opfs');
+    expect(await tables()).toEqual([
+      { name: 'drivingLicense', sql: dbSchema.create[0] },
+      { name: 'rc', sql: dbSchema.create[1] },
+    ]);
+    expect(await userVersion()).toBe(2);
+  });
+
+  it('keeps the tables and rows of a file of user version 1 and sets version 2', async () => {
+    const old = await openDatabase(dbFileName, {
+      version: 1,
+      create: ['CREATE TABLE rc(REGNNO TEXT, note TEXT)'],
+    });
+    await old.run('INSERT INTO rc VALUES (?, ?)', ['KA01', 'kept']);
+    await closeDatabase(dbFileName);
+
+    expect(await userVersion()).toBe(2);
+    expect(await tables()).toEqual([{ name: 'rc', sql: 'CREATE TABLE rc(REGNNO TEXT, note TEXT)' }]);
+    expect(await read('SELECT * FROM rc')).toEqual([{ REGNNO: 'KA01', note: 'kept' }]);
+  });
+
+  it('leaves a new file untouched when creating it fails, and reports nothing to the caller', async () => {
+    // User version 0 with a table rc already there: the second creation statement fails.
+    const inspect = { version: 0, create: [] };
+    const odd = await openDatabase(dbFileName, { version: 0, create: ['CREATE TABLE rc(x TEXT)'] });
+    expect(odd.storage).toBe('opfs');
+    await closeDatabase(dbFileName);
+
+    expect(() => new DB().insertRCInfo(rc('KA01', 'C1'))).not.toThrow();
+    await whenIssued();
+    await expect(new DB().getDB()).rejects.toThrow(/rc already exists/);
+
+    const after = await openDatabase(dbFileName, inspect);
+    expect(await after.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'rc' },
+    ]);
+    expect(await after.query('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
+  });
+});
+
+describe('insertRCInfo', () => {
+  it('leaves one row per key with a new _id when the same list is written twice', async () => {
+    const db = new DB();
+    const list = [rc('KA01', 'C1'), rc('KA02', 'C2')];
+    list.forEach((r) => db.insertRCInfo(r));
+    const first = await rcRows();
+    list.forEach((r) => db.insertRCInfo(r));
+    const second = await rcRows();
+
+    expect(second.map((r) => [r.REGNNO, r.CHASSISNO])).toEqual([
+      ['KA01', 'C1'],
+      ['KA02', 'C2'],
+    ]);
+    second.forEach((row, i) => expect(row._id).not.toBe(first[i]?._id));
+  });
+
+  it('replaces the chassis number of a key', async () => {
+    const db = new DB();
+    db.insertRCInfo(rc('KA01', 'OLD11'));
+    db.insertRCInfo(rc('KA01', 'NEW22'));
+    expect((await rcRows()).map((r) => r.CHASSISNO)).toEqual(['NEW22']);
+  });
+
+  it.each([
+    ["x'); DROP TABLE rc; --", 'O\'Brien "quoted"'],
+    ['?', '; DELETE FROM rc'],
+  ])('stores %s as text', async (REGNNO, CHASSISNO) => {
+    new DB().insertRCInfo(rc(REGNNO, CHASSISNO));
+    expect(await read('SELECT REGNNO, CHASSISNO, typeof(REGNNO) AS t FROM rc')).toEqual([
+      { REGNNO, CHASSISNO, t: 'text' },
+    ]);
+    expect((await tables()).map((t) => t.name)).toEqual(['drivingLicense', 'rc']);
+  });
+});
+
+describe('insertDilInfo', () => {
+  it('stores the JSON form, with NULL for an absent field', async () => {
+    new DB().insertDilInfo({ LICENSENO: 'DL-1', ISSUEDOFFICE: 'RTO5' });
+    expect(await dlRows()).toEqual([{ lICENSENO: 'DL-1', dob: null, officeCd: 'RTO5', dobType: 'null' }]);
+  });
+
+  it('keeps every licence without a number and replaces one with a number', async () => {
+    const db = new DB();
+    const dils: Dil[] = [{ DOB: '01-01-1990' }, { DOB: '02-02-1990' }, { LICENSENO: 'DL-1', DOB: 'a' }];
+    dils.forEach((d) => db.insertDilInfo(d));
+    db.insertDilInfo({ LICENSENO: 'DL-1', DOB: 'b' });
+    expect((await dlRows()).map((r) => [r.lICENSENO, r.dob])).toEqual([
+      [null, '01-01-1990'],
+      [null, '02-02-1990'],
+      ['DL-1', 'b'],
+    ]);
+  });
+});
+
+describe('many inserts issued without waiting', () => {
+  it('land in issue order: the last write of a key wins', async () => {
+    const db = new DB();
+    for (let i = 0; i < 200; i++) {
+      if (i % 2 === 0) db.insertRCInfo(rc(`KA${i % 10}`, `C${i}`));
+      else db.insertDilInfo({ LICENSENO: `DL${i % 10}`, DOB: `D${i}` });
+    }
+    expect((await rcRows()).map((r) => [r.REGNNO, r.CHASSISNO])).toEqual(
+      [190, 192, 194, 196, 198].map((i) => [`KA${i % 10}`, `C${i}`]),
+    );
+    expect((await dlRows()).map((r) => [r.lICENSENO, r.dob])).toEqual(
+      [191, 193, 195, 197, 199].map((i) => [`DL${i % 10}`, `D${i}`]),
+    );
+  });
+
+  it('lose only the failing row when one of them fails', async () => {
+    // A file of another version without an rc table: the RC insert fails, its neighbours land.
+    const legacy = await openDatabase(dbFileName, { version: 1, create: [dbSchema.create[0] ?? ''] });
+    expect(legacy.storage).toBe('opfs');
+    await closeDatabase(dbFileName);
+
+    const db = new DB();
+    db.insertDilInfo({ LICENSENO: 'DL-1' });
+    db.insertRCInfo(rc('KA01', 'C1'));
+    db.insertDilInfo({ LICENSENO: 'DL-2' });
+    expect((await dlRows()).map((r) => r.lICENSENO)).toEqual(['DL-1', 'DL-2']);
+  });
+});
+
+describe('without OPFS', () => {
+  it('runs in memory when the pool is held elsewhere, and the index keeps working', async () => {
+    await new DB().getDB(); // this page's backend holds the test pool
+    const second = createWebSqlite(testPool);
+    setSqliteBackend(second);
+    try {
+      const db = await new DB().getDB();
+      expect(db.storage).toBe('memory');
+      new DB().insertRCInfo(rc('KA01', 'C1'));
+      expect((await rcRows()).map((r) => r.REGNNO)).toEqual(['KA01']);
+    } finally {
+      await second.remove(`/${dbFileName}`);
+      setSqliteBackend(createWebSqlite(testPool));
+    }
+  });
+});

@@ -1,0 +1,54 @@
+// The local document index: the keys of the user's documents, written at every sync and read by
+// nothing in the app. Writes are fire-and-forget: a failed one leaves its row missing, and the next
+// sync writes it again.
+import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
+import { openDatabase, type Schema, type SqliteDatabase, type SqlValue } from '../platform/sqlite.ts';
+
+export const dbFileName = 'quorvex.db';
+
+export const dbSchema: Schema = {
+  version: 2,
+  create: [
+    'CREATE TABLE drivingLicense(_id INTEGER PRIMARY KEY, lICENSENO TEXT UNIQUE, dob TEXT,officeCd TEXT)',
+    'CREATE TABLE rc(_id INTEGER PRIMARY KEY, REGNNO TEXT UNIQUE, CHASSISNO TEXT)',
+  ],
+};
+
+// Inserts are handed to the database in the order they were issued, whatever the time each one
+// waits for the open; the database then runs them in that order.
+let issued: Promise<void> = Promise.resolve();
+
+/** Resolves once every insert issued so far has been handed to the database (tests). */
+export function whenIssued(): Promise<void> {
+  return issued;
+}
+
+/** Holds no connection: the platform keeps one shared connection per file. */
+export class DB {
+  getDB(): Promise<SqliteDatabase> {
+    return openDatabase(dbFileName, dbSchema);
+  }
+
+  insertRCInfo(regNum: RegNum): void {
+    this.insert('rc', { REGNNO: regNum.REGNNO, CHASSISNO: regNum.CHASSISNO });
+  }
+
+  insertDilInfo(dil: Dil): void {
+    this.insert('drivingLicense', { ...dilToJson(dil) });
+  }
+
+  /** INSERT OR REPLACE of one row; the caller does not wait, and a failure is not reported. */
+  private insert(table: 'rc' | 'drivingLicense', row: Record<string, SqlValue>): void {
+    // Table and column names come from this file; only the values are outside data, and they
+    // are bound.
+    const columns = Object.keys(row);
+    const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const values = Object.values(row);
+    issued = issued
+      .then(() => this.getDB())
+      .then((db) => {
+        db.run(sql, values).catch(() => undefined);
+      })
+      .catch(() => undefined);
+  }
+}
