@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { TextField } from './TextField.tsx';
+import { ScaledImage } from './ScaledImage.tsx';
+import type { InputFilter } from './inputFilters.ts';
+import headerLogo from '../assets/images/headerLogo.jpeg';
+
+function Field({ filter, maxLength }: { filter?: InputFilter; maxLength?: number }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <TextField value={value} onChange={setValue} hint="Field" filter={filter} maxLength={maxLength} />
+      <output>{value}</output>
+    </>
+  );
+}
+
+/** A real clipboard paste: select the text elsewhere, copy it, paste into the focused field. */
+async function paste(text: string) {
+  const source = document.createElement('textarea');
+  source.value = text;
+  document.body.append(source);
+  source.select();
+  await userEvent.copy();
+  source.remove();
+  await page.getByRole('textbox', { name: 'Field' }).click();
+  await userEvent.paste();
+}
+
+describe('TextField', () => {
+  const mobile = { filter: 'digits', maxLength: 10 } as const;
+  const otp = { filter: 'digits', maxLength: 6 } as const;
+
+  it.each([
+    ['letters', mobile, 'type', 'ab12c', '12'],
+    ['spaces', mobile, 'type', '12 34 ', '1234'],
+    ['"+"', mobile, 'type', '+9198', '9198'],
+    ['an 11th digit', mobile, 'type', '98765432101', '9876543210'],
+    ['a 7th OTP digit', otp, 'type', '1234567', '123456'],
+    ['"98-76 54"', mobile, 'paste', '98-76 54', '987654'],
+    ['12 digits into the mobile field', mobile, 'paste', '123456789012', '1234567890'],
+    ['12 digits into the OTP field', otp, 'paste', '123456789012', '123456'],
+  ] as const)('%s', async (_case, rules, how, input, expected) => {
+    await render(<Field {...rules} />);
+    const field = page.getByRole('textbox', { name: 'Field' });
+    if (how === 'type') await userEvent.type(field, input);
+    else await paste(input);
+    await expect.element(field).toHaveValue(expected);
+    await expect.element(page.getByRole('status')).toHaveTextContent(expected);
+  });
+
+  it('keeps the caret where a dropped character was typed', async () => {
+    await render(<Field {...mobile} />);
+    const field = page.getByRole('textbox', { name: 'Field' });
+    await userEvent.type(field, '1234');
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}x5');
+    await expect.element(field).toHaveValue('12534');
+  });
+
+  it('keeps spaces of an unfiltered field and shows hint, no counter', async () => {
+    await render(<Field />);
+    const field = page.getByRole('textbox', { name: 'Field' });
+    await expect.element(field).toHaveAttribute('placeholder', 'Field');
+    await expect.element(field).not.toHaveAttribute('maxlength');
+    await userEvent.type(field, ' Ravi + 1 ');
+    await expect.element(field).toHaveValue(' Ravi + 1 ');
+  });
+});
+
+describe('ScaledImage', () => {
+  it('draws the 360 x 100 header logo at half size', async () => {
+    await render(<ScaledImage src={headerLogo} scale={2} alt="logo" />);
+    const image = page.getByRole('img', { name: 'logo' });
+    await expect.poll(() => (image.element() as HTMLImageElement).complete).toBe(true);
+    const box = image.element().getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([180, 50]);
+  });
+});
