@@ -1,0 +1,43 @@
+// Registration, a fresh OTP, and verification.
+import type { Endpoint } from './context.ts';
+import { ok, refuse } from './envelope.ts';
+import { Refusal } from './params.ts';
+import { findUser, requireUser } from './users.ts';
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const registration: Endpoint = (params, { db, otp }) => {
+  const mobile = params.mobile('MobileNo');
+  const name = params.required('Name');
+  const email = params.optional('EmailId');
+  if (email !== '' && !emailPattern.test(email)) throw new Refusal('EmailId is not a valid e-mail address');
+  // The national identity number (AadharNo) is never kept, whatever a client sends.
+  const existing = findUser(db, mobile);
+  if (existing?.verified) return refuse('Mobile number is already registered, please sign in');
+  // A number that never finished verification may register again, with corrected details.
+  db.prepare(
+    `INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 0)
+     ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, email = excluded.email`,
+  ).run(mobile, name, email);
+  otp.issue(mobile);
+  return ok('Registered successfully, OTP sent to your mobile number');
+};
+
+export const resendOtp: Endpoint = (params, { db, otp }) => {
+  const mobile = params.mobile('MobileNo');
+  requireUser(db, mobile);
+  otp.issue(mobile);
+  return ok('OTP sent to your mobile number');
+};
+
+export const verifyOtp: Endpoint = (params, { db, otp }) => {
+  const mobile = params.mobile('MobileNo');
+  const code = params.required('OTP');
+  const user = requireUser(db, mobile);
+  const verdict = otp.verify(mobile, code);
+  if (verdict === 'none') return refuse('No OTP is pending for this number, please request a new one');
+  if (verdict === 'expired') return refuse('OTP has expired, please request a new one');
+  if (verdict === 'wrong') return refuse('Invalid OTP');
+  db.prepare('UPDATE users SET verified = 1 WHERE mobile = ?').run(mobile);
+  return ok('OTP verified successfully', { data: [JSON.stringify({ OTP: 'Y', NAME: user.name })] });
+};

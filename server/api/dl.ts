@@ -1,0 +1,55 @@
+// A licence is found by its number, the holder's date of birth and the issuing office; fetched
+// with a mobile number it joins that number's wallet.
+import type { Db } from '../store/database.ts';
+import type { Endpoint } from './context.ts';
+import { ok, refuse } from './envelope.ts';
+import type { Params } from './params.ts';
+import { requireUser } from './users.ts';
+
+interface LicenceRow {
+  licence_no: string;
+  record: string;
+  penalty: string;
+}
+
+function findLicence(db: Db, params: Params): LicenceRow | undefined {
+  const licenceNo = params.key('LicenseNo', 20);
+  const dob = params.required('DOB').trim();
+  const officeCd = params.key('Officecd', 10);
+  return db
+    .prepare<[string, string, string], LicenceRow>(
+      'SELECT licence_no, record, penalty FROM licences WHERE licence_no = ? AND dob = ? AND office_cd = ?',
+    )
+    .get(licenceNo, dob, officeCd);
+}
+
+const notFound = () => refuse('No driving licence found with this licence number, date of birth and office');
+
+export const licenceDetails: Endpoint = (params, { db }) => {
+  const licence = findLicence(db, params);
+  const mobile = params.mobile('MobileNo');
+  requireUser(db, mobile);
+  if (!licence) return notFound();
+  db.prepare('INSERT OR IGNORE INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)').run(
+    mobile,
+    licence.licence_no,
+    BigInt(Date.now()),
+  );
+  return ok('Success', { data: [licence.record] });
+};
+
+export const penaltyPoints: Endpoint = (params, { db }) => {
+  const licence = findLicence(db, params);
+  if (!licence) return notFound();
+  return ok('Success', { data: [licence.penalty] });
+};
+
+export const deleteDl: Endpoint = (params, { db }) => {
+  const mobile = params.mobile('MobileNo');
+  const licenceNo = params.key('LicenseNo', 20);
+  const { changes } = db
+    .prepare('DELETE FROM wallet_dl WHERE mobile = ? AND licence_no = ?')
+    .run(mobile, licenceNo);
+  if (changes === 0) return refuse('This driving licence is not in your wallet');
+  return ok('Driving licence deleted successfully');
+};

@@ -1,0 +1,37 @@
+// An RC fetched with a mobile number joins that number's wallet; a delete takes it out again.
+import type { Endpoint } from './context.ts';
+import { ok, refuse } from './envelope.ts';
+import { requireUser } from './users.ts';
+
+const now = () => BigInt(Date.now());
+
+export const rcDetails: Endpoint = (params, { db }) => {
+  const regnNo = params.key('Regnno', 20);
+  const last5 = params.required('Last5DigistsChassisNo').trim().toUpperCase();
+  const mobile = params.mobile('MobileNo');
+  requireUser(db, mobile);
+  const vehicle = db
+    .prepare<[string], { chassis_no: string; record: string }>(
+      'SELECT chassis_no, record FROM vehicles WHERE regn_no = ?',
+    )
+    .get(regnNo);
+  if (!vehicle || vehicle.chassis_no === '' || vehicle.chassis_no.slice(-5).toUpperCase() !== last5) {
+    return refuse('No vehicle found with this registration number and chassis number');
+  }
+  db.prepare('INSERT OR IGNORE INTO wallet_rc (mobile, regn_no, added) VALUES (?, ?, ?)').run(
+    mobile,
+    regnNo,
+    now(),
+  );
+  return ok('Success', { data: [vehicle.record] });
+};
+
+export const deleteRc: Endpoint = (params, { db }) => {
+  const mobile = params.mobile('MobileNo');
+  const regnNo = params.key('RegnNO', 20);
+  const { changes } = db
+    .prepare('DELETE FROM wallet_rc WHERE mobile = ? AND regn_no = ?')
+    .run(mobile, regnNo);
+  if (changes === 0) return refuse('This RC is not in your wallet');
+  return ok('RC deleted successfully');
+};

@@ -1,0 +1,61 @@
+// The stand-in department server: one HTTP listener on 127.0.0.1 over one data file.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { openDatabase } from './store/database.ts';
+import { createOtpService, type OtpService } from './otp/otp.ts';
+import { createHandler } from './http/handler.ts';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dbPath: string;
+  reset?: boolean;
+  appRoot?: string;
+  now?: () => number;
+  deliverOtp?: (mobile: string, code: string) => void;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  origin: string;
+  port: number;
+  otp: OtpService;
+  stop(): Promise<void>;
+}
+
+export const host = '127.0.0.1';
+
+export async function startDepartmentServer(options: ServerOptions): Promise<RunningServer> {
+  const db = openDatabase(options.dbPath, { reset: options.reset });
+  const otp = createOtpService(db, { now: options.now, deliver: options.deliverOtp });
+  const handler = createHandler({
+    context: { db, otp },
+    appRoot: resolve(options.appRoot ?? 'dist'),
+    log: options.log,
+  });
+  const server = createServer(handler);
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port, host, () => done());
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://${host}:${port}`,
+    port,
+    otp,
+    stop: () =>
+      new Promise((done) => {
+        server.close(() => {
+          db.close();
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

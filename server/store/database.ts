@@ -1,0 +1,85 @@
+// The server's data file. The schema is created when the file is new; the demo data are seeded
+// once, so a second start keeps whatever users, wallets and shares the first one recorded.
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { seedDemoData } from '../seed/seed.ts';
+
+export type Db = Database.Database;
+
+const schemaVersion = 1;
+
+const schema = `
+  CREATE TABLE users (
+    mobile TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE otps (
+    mobile TEXT PRIMARY KEY REFERENCES users(mobile),
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE vehicles (
+    regn_no TEXT PRIMARY KEY,
+    chassis_no TEXT NOT NULL,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE licences (
+    licence_no TEXT PRIMARY KEY,
+    dob TEXT NOT NULL,
+    office_cd TEXT NOT NULL,
+    record TEXT NOT NULL,
+    penalty TEXT NOT NULL
+  );
+  CREATE TABLE wallet_rc (
+    mobile TEXT NOT NULL,
+    regn_no TEXT NOT NULL REFERENCES vehicles(regn_no),
+    added INTEGER NOT NULL,
+    PRIMARY KEY (mobile, regn_no)
+  );
+  CREATE TABLE wallet_dl (
+    mobile TEXT NOT NULL,
+    licence_no TEXT NOT NULL REFERENCES licences(licence_no),
+    added INTEGER NOT NULL,
+    PRIMARY KEY (mobile, licence_no)
+  );
+  CREATE TABLE shares (
+    id INTEGER PRIMARY KEY,
+    from_mobile TEXT NOT NULL,
+    to_mobile TEXT NOT NULL,
+    regn_no TEXT NOT NULL REFERENCES vehicles(regn_no),
+    UNIQUE (from_mobile, to_mobile, regn_no)
+  );
+`;
+
+export interface OpenOptions {
+  /** Delete the file first, so the server starts from fresh demo data. */
+  reset?: boolean;
+}
+
+export function openDatabase(path: string, options: OpenOptions = {}): Db {
+  if (path !== ':memory:') {
+    if (options.reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+    mkdirSync(dirname(path), { recursive: true });
+  }
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true });
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(schema);
+      seedDemoData(db);
+      db.pragma(`user_version = ${schemaVersion}`);
+    })();
+  } else if (version !== schemaVersion) {
+    db.close();
+    throw new Error(
+      `${path} has schema version ${String(version)}, expected ${schemaVersion}: start with --reset`,
+    );
+  }
+  return db;
+}
