@@ -119,9 +119,10 @@ class Reader {
       for (;;) {
         items.push(this.value());
         this.space();
-        const c = this.text[this.pos++];
+        const c = this.text[this.pos];
+        if (c !== ',' && c !== ']') this.fail('expected , or ]');
+        this.pos++;
         if (c === ']') break;
-        if (c !== ',') this.fail('expected , or ]');
       }
     }
     this.depth--;
@@ -140,12 +141,14 @@ class Reader {
         if (this.text[this.pos] !== '"') this.fail('expected a member name');
         const name = this.string();
         this.space();
-        if (this.text[this.pos++] !== ':') this.fail('expected :');
+        if (this.text[this.pos] !== ':') this.fail('expected :');
+        this.pos++;
         members.set(name, this.value());
         this.space();
-        const c = this.text[this.pos++];
+        const c = this.text[this.pos];
+        if (c !== ',' && c !== '}') this.fail('expected , or }');
+        this.pos++;
         if (c === '}') break;
-        if (c !== ',') this.fail('expected , or }');
       }
     }
     this.depth--;

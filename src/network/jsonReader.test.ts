@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBody } from './charset.ts';
+import { JsonNumber, readJson, type JsonValue } from './jsonReader.ts';
+
+// The JSONTestSuite corpus lies beside the checkout, outside the project. This file runs in node,
+// but the app's type settings have no node types: fs is loaded under a small typed face.
+interface NodeFs {
+  readdirSync(path: string): string[];
+  readFileSync(path: string): Uint8Array;
+}
+const fsModule = 'node:fs';
+const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
+const corpus = new URL('../../../shared/fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
+const files = fs.readdirSync(corpus).sort();
+
+/** Reads a corpus file the way a reply is read: UTF-8 bytes, then the reader. */
+function accepts(file: string): boolean {
+  const bytes = new Uint8Array(fs.readFileSync(corpus + file));
+  try {
+    readJson(decodeBody('application/json; charset=utf-8', bytes));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Our decisions on the files where RFC 8259 leaves the parser free. Numbers beyond a double's
+// range are kept as written (the decoder decides what they become); escaped lone surrogates are
+// kept as the UTF-16 unit they name, as JSON.parse does; a UTF-8 byte-order mark is skipped;
+// 500 levels of nesting are within the bound. Bytes that are not UTF-8 fail at decoding.
+const implementationAccepts = new Set([
+  'i_number_double_huge_neg_exp.json',
+  'i_number_huge_exp.json',
+  'i_number_neg_int_huge_exp.json',
+  'i_number_pos_double_huge_exp.json',
+  'i_number_real_neg_overflow.json',
+  'i_number_real_pos_overflow.json',
+  'i_number_real_underflow.json',
+  'i_number_too_big_neg_int.json',
+  'i_number_too_big_pos_int.json',
+  'i_number_very_big_negative_int.json',
+  'i_object_key_lone_2nd_surrogate.json',
+  'i_string_1st_surrogate_but_2nd_missing.json',
+  'i_string_1st_valid_surrogate_2nd_invalid.json',
+  'i_string_incomplete_surrogate_and_escape_valid.json',
+  'i_string_incomplete_surrogate_pair.json',
+  'i_string_incomplete_surrogates_escape_valid.json',
+  'i_string_invalid_lonely_surrogate.json',
+  'i_string_invalid_surrogate.json',
+  'i_string_inverted_surrogates_U+1D11E.json',
+  'i_string_lone_second_surrogate.json',
+  'i_structure_500_nested_arrays.json',
+  'i_structure_UTF-8_BOM_empty_object.json',
+]);
+
+describe('JSONTestSuite', () => {
+  it.each(files.filter((f) => f.startsWith('y_')))('accepts %s', (file) => {
+    expect(accepts(file)).toBe(true);
+  });
+
+  it.each(files.filter((f) => f.startsWith('n_')))('rejects %s', (file) => {
+    expect(accepts(file)).toBe(false);
+  });
+
+  it.each(files.filter((f) => f.startsWith('i_')))('decides %s', (file) => {
+    expect(accepts(file)).toBe(implementationAccepts.has(file));
+  });
+});
+
+/** Plain JS form of a read value, numbers as their written text, for comparisons. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return `#${value.text}`;
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  return value;
+}
+
+describe('readJson', () => {
+  it.each([
+    ['1197', '1197', true],
+    ['1197.0', '1197.0', false],
+    ['0', '0', true],
+    ['0.0', '0.0', false],
+    ['-0', '-0', true],
+    ['1e3', '1e3', false],
+    ['12345678901234567', '12345678901234567', true],
+  ])('keeps the number %s as written', (text, written, isInteger) => {
+    const value = readJson(` ${text} `);
+    expect(value).toBeInstanceOf(JsonNumber);
+    expect((value as JsonNumber).text).toBe(written);
+    expect((value as JsonNumber).isInteger).toBe(isInteger);
+  });
+
+  it('reads nested values in order, with escapes and members kept as data', () => {
+    const text = '{"b":[1,2.5,"x\\u00e9\\n\\"\\/"],"a":{"__proto__":true,"k":null},"b2":false}';
+    expect(plain(readJson(text))).toEqual({
+      b: ['#1', '#2.5', 'xé\n"/'],
+      a: { ['__proto__']: true, k: null },
+      b2: false,
+    });
+    expect([...(readJson(text) as Map<string, JsonValue>).keys()]).toEqual(['b', 'a', 'b2']);
+  });
+
+  it('keeps the last of repeated member names', () => {
+    expect(plain(readJson('{"a":1,"a":2}'))).toEqual({ a: '#2' });
+  });
+
+  it('reads a long string with escapes at both ends', () => {
+    const middle = 'A'.repeat(200_000);
+    expect(readJson(`"\\t${middle}\\u0041"`)).toBe(`\t${middle}A`);
+  });
+
+  it.each([
+    ['a trailing comma', '[1,]', /unexpected character at offset 3/],
+    ['a raw control character', '"a\u0001b"', /control character in a string at offset 2/],
+    ['600 levels of nesting', '['.repeat(600) + ']'.repeat(600), /nesting too deep at offset 512/],
+    ['a missing colon', '{"a" 1}', /expected : at offset 5/],
+    ['an unterminated string', '"abc', /unterminated string at offset 4/],
+    ['text after the value', '{} x', /unexpected text after the JSON value at offset 3/],
+  ])('fails on %s, saying where', (_label, text, message) => {
+    expect(() => readJson(text)).toThrow(message);
+  });
+});
