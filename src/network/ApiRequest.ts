@@ -37,6 +37,17 @@ export class NoVerificationResult extends Error {
   }
 }
 
+/**
+ * The document list came back with a status other than 200. Its lists are unknown, not empty, so
+ * the sync has failed; taking them as empty would report a sync that did not happen.
+ */
+export class DocumentListUnavailable extends Error {
+  constructor() {
+    super('Sync failed, please try again');
+    this.name = 'DocumentListUnavailable';
+  }
+}
+
 /** A reply's status entry and its body, for the per-endpoint decision. */
 type Decide<T> = (status: AppResponse, reply: JsonObject) => T;
 
@@ -113,11 +124,12 @@ export class ApiRequest {
   }
 
   getRegnNoLicNo(mobileNo: string): Promise<RegLic> {
-    const none: RegLic = { data: [], dataLic: [] };
     return this.call(
       'GetEwalletRegnNoLicNo',
       [['MobileNo', mobileNo]],
-      () => none,
+      () => {
+        throw new DocumentListUnavailable();
+      },
       (status, reply) => {
         const code = status.errorCode;
         if (code !== '0' && code !== '2' && code !== '3') refuse(status);
