@@ -18,6 +18,8 @@ class WebSqlite implements SqliteBackend {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private outbox: WorkerRequest[] = [];
+  /** Files opened so far: a worker started after a failed one opens them again first. */
+  private readonly opened = new Map<string, Schema>();
   // A message on a channel is a task that fake timers leave alone, unlike setTimeout.
   private readonly flusher = new MessageChannel();
 
@@ -32,14 +34,17 @@ class WebSqlite implements SqliteBackend {
 
   async open(path: string, schema: Schema): Promise<SqliteDatabase> {
     const opened = await this.send({ op: 'open', path, schema });
+    this.opened.set(path, schema);
     return new WebDatabase(this, path, opened.storage ?? 'memory');
   }
 
   async close(path: string): Promise<void> {
+    this.opened.delete(path);
     await this.send({ op: 'close', path });
   }
 
   async remove(path: string): Promise<void> {
+    this.opened.delete(path);
     await this.send({ op: 'remove', path });
   }
 
@@ -68,6 +73,12 @@ class WebSqlite implements SqliteBackend {
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
+    const reopen: WorkerRequest[] = [...this.opened].map(([path, schema]) => ({
+      id: this.nextId++,
+      op: 'open',
+      path,
+      schema,
+    }));
     // The literal URL lets the bundler find, build and emit the worker with its wasm.
     const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
       type: 'module',
@@ -82,6 +93,8 @@ class WebSqlite implements SqliteBackend {
       this.failAll([...this.pending.keys()], event.message || 'The database worker failed');
     };
     this.worker = worker;
+    // No one waits for these answers; the requests that follow find their files open.
+    if (reopen.length > 0) worker.postMessage(reopen);
     return worker;
   }
 
