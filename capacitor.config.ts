@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The native shells load the Vite build from dist/. The app name is the title the operating system
+// shows in its task switcher.
+const config: CapacitorConfig = {
+  appId: 'app.quorvex.wallet',
+  appName: 'quorvex',
+  webDir: 'dist',
+  // The app's pages come from the shell itself over https://localhost; the API is reached through
+  // the native HTTP plugin of the app (src/platform/nativeHttp.ts), never over cleartext.
+  server: { androidScheme: 'https' },
+  android: {
+    allowMixedContent: false,
+    // Android 15 draws apps edge to edge; keep the page clear of the status and navigation bars.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  ios: {
+    // The page pads itself by the safe-area insets (viewport-fit=cover); no extra scroll inset.
+    contentInset: 'never',
+  },
+};
+
+export default config;
