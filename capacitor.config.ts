@@ -18,6 +18,11 @@ const config: CapacitorConfig = {
     // The page pads itself by the safe-area insets (viewport-fit=cover); no extra scroll inset.
     contentInset: 'never',
   },
+  plugins: {
+    // Library/ is iOS's place for an app's databases; the plugin excludes this folder from iCloud
+    // backup (the default, Documents/, is backed up and can be shown to the user).
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
+  },
 };
 
 export default config;
