@@ -15,5 +15,9 @@ function newest(path) {
 const built = 'dist/index.html';
 if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources.map(newest))) {
   console.log('Building the app for the end-to-end tests…');
-  execSync('npm run build', { stdio: 'inherit' });
+  try {
+    execSync('npm run build', { stdio: 'inherit' });
+  } catch {
+    process.exit(1);
+  }
 }

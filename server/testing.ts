@@ -1,0 +1,63 @@
+// For the server's own tests: a server on a free port over a fresh temporary file, a clock the
+// test moves by hand, and a client that calls endpoints over real sockets.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { apiBase } from './api/endpoints.ts';
+import { startDepartmentServer, type RunningServer } from './server.ts';
+
+export interface ApiReply {
+  status: number;
+  type: string | null;
+  text: string;
+  json: Record<string, unknown>;
+}
+
+export interface TestServer extends RunningServer {
+  clock: { now: number };
+  dbPath: string;
+  delivered: { mobile: string; code: string }[];
+  /** Calls an endpoint with a query written as the app writes it, e.g. "MobileNo=1&Name". */
+  call(endpoint: string, query: string): Promise<ApiReply>;
+  cleanUp(): Promise<void>;
+}
+
+export async function startTestServer(dbPath?: string): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvex-server-'));
+  const path = dbPath ?? join(dir, 'server.db');
+  const clock = { now: Date.UTC(2026, 0, 15, 10, 0, 0) };
+  const delivered: { mobile: string; code: string }[] = [];
+  const server = await startDepartmentServer({
+    port: 0,
+    dbPath: path,
+    appRoot: join(dir, 'app'),
+    now: () => clock.now,
+    deliverOtp: (mobile, code) => delivered.push({ mobile, code }),
+    log: () => undefined,
+  });
+  return {
+    ...server,
+    clock,
+    dbPath: path,
+    delivered,
+    async call(endpoint, query) {
+      const response = await fetch(`${server.origin}${apiBase}${endpoint}?${query}`);
+      const text = await response.text();
+      return {
+        status: response.status,
+        type: response.headers.get('content-type'),
+        text,
+        json: JSON.parse(text) as Record<string, unknown>,
+      };
+    },
+    async cleanUp() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The first status entry of a reply. */
+export const statusOf = (reply: ApiReply): unknown => (reply.json.errors as unknown[])[0];
+
+export const demoMobile = '9876543210';
