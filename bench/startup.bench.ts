@@ -41,7 +41,12 @@ export default async function startup(): Promise<void> {
       let decided = false;
       page.on('response', (response) => {
         if (!decided && response.request().resourceType() === 'script') {
-          scripts.push(response.body().then((body) => gzipSync(body).length));
+          scripts.push(
+            response
+              .body()
+              .then((body) => gzipSync(body).length)
+              .catch(() => 0),
+          );
         }
       });
       app.push(await timeToMark(page, `${origin}/`));
