@@ -2,7 +2,7 @@
 // order they arrive. Its name carries the pool directory (see sqliteWeb.ts).
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqliteEngine.ts';
-import { errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
+import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
 
 // The app's lib is the DOM one; this is the little of a worker's global scope used here.
 interface WorkerScope {
@@ -44,7 +44,7 @@ async function takePool(sqlite3: Sqlite3Static, directory: string): Promise<SAHP
 
 async function start(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
-  return new SqliteEngine(sqlite3, await takePool(sqlite3, scope.name || '.quorvex'));
+  return new SqliteEngine(sqlite3, await takePool(sqlite3, scope.name || appPoolDirectory));
 }
 
 const engine = start();

@@ -12,10 +12,8 @@ export type WorkerRequest =
 export type WorkerResult =
   { id: number; ok: true; rows?: SqlRow[]; storage?: Storage } | { id: number; ok: false; error: string };
 
-/** Options of a worker; tests give their own pool directory so they never meet the app's file. */
-export interface WorkerOptions {
-  poolDirectory?: string;
-}
+/** The OPFS directory of the app's pool; tests give their own so they never meet the app's file. */
+export const appPoolDirectory = '.quorvex';
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

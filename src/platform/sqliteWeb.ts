@@ -1,13 +1,10 @@
 // The browser backend: a client of the SQLite worker. Requests issued in the same turn of the
 // event loop go to the worker as one message, which lets the worker commit them together.
-import { errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
+import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
 import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue, Storage } from './sqliteTypes.ts';
 
 type Pending = { resolve: (result: WorkerResult & { ok: true }) => void; reject: (e: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
-/** The OPFS directory of the app's pool. */
-export const appPoolDirectory = '.quorvex';
 
 export function createWebSqlite(poolDirectory = appPoolDirectory): SqliteBackend {
   return new WebSqlite(poolDirectory);
