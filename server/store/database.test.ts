@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer } from '../testing.ts';
+import { startDepartmentServer } from '../server.ts';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function dbPath(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvex-db-'));
+  dirs.push(dir);
+  return join(dir, 'nested', 'server.db');
+}
+
+const quiet = { port: 0, appRoot: '/nonexistent', deliverOtp: () => undefined, log: () => undefined };
+
+describe('data file', () => {
+  it('keeps users, wallets and shares across a restart, and --reset brings back the demo data', async () => {
+    const path = dbPath();
+    const first = await startTestServer(path);
+    await first.call('EWalletRegistration', 'MobileNo=9000000001&Name=Asha&EmailId&AadharNo');
+    await first.call('DeleteRC', 'MobileNo=9876543210&RegnNO=NS03CD0007');
+    await first.call('SaveShareData', 'Regnno=NS01TC4521&MobileNo=9876543210&SharedMobileNo=9000000001');
+    await first.cleanUp();
+
+    const second = await startTestServer(path);
+    expect((await second.call('EWalletResendOTP', 'MobileNo=9000000001')).json.errors).toEqual([
+      { errorCode: '0', errorDesc: 'OTP sent to your mobile number' },
+    ]);
+    const wallet = await second.call('GetEwalletRegnNoLicNo', 'MobileNo=9876543210');
+    expect((wallet.json.data as unknown[]).length).toBe(2);
+    const shares = await second.call('GetEwalletSharedMobList', 'MobileNo=9000000001');
+    expect((shares.json.Received as unknown[]).length).toBe(1);
+    await second.stop();
+
+    const fresh = await startDepartmentServer({ ...quiet, dbPath: path, reset: true });
+    const list = await fetch(
+      `${fresh.origin}/NSRTAAPI/api/rtaQuorvex/GetEwalletRegnNoLicNo?MobileNo=9876543210`,
+    );
+    expect(((await list.json()) as { data: unknown[] }).data.length).toBe(3);
+    await fresh.stop();
+  });
+
+  it('refuses a file of another schema version instead of guessing', async () => {
+    const path = dbPath();
+    const server = await startDepartmentServer({ ...quiet, dbPath: path });
+    await server.stop();
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(path);
+    db.pragma('user_version = 99');
+    db.close();
+    await expect(startDepartmentServer({ ...quiet, dbPath: path })).rejects.toThrow(/--reset/);
+  });
+});
