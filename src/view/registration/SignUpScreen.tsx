@@ -1,4 +1,82 @@
-/** Stand-in until the sign-up screen is built. */
+import { useState } from 'react';
+import { mdiAccountOutline, mdiCellphoneCheck, mdiEmailOutline } from '@mdi/js';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { useOwned } from '../../services.tsx';
+import { TextField } from '../../ui/TextField.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { serverCall } from '../../util/serverCall.ts';
+import { LoginScreen } from '../login/LoginScreen.tsx';
+import { OtpScreen } from './OtpScreen.tsx';
+import { AccountBand, AccountButton, AccountLogo, Gap } from './AccountParts.tsx';
+import { noUsableAnswer, waitWhileLoading } from './accountTexts.ts';
+
+/** Registration of a new user: name, e-mail and mobile number, then the OTP screen. */
 export function SignUpScreen() {
-  return <h1>SignUpScreen</h1>;
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+
+  const register = () => {
+    if (email === '' && name === '' && mobile === '') {
+      AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!');
+      return;
+    }
+    serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
+      onResult: (response) => {
+        if (response === undefined) AppConstants.showSnackBar(context, noUsableAnswer);
+        else if (response.errorCode === '0')
+          AppConstants.moveNext(context, <OtpScreen name={name} email={email} mobile={mobile} />);
+        else AppConstants.showSnackBar(context, response.errorDesc);
+      },
+    });
+  };
+
+  return (
+    <main className="account-screen">
+      <AccountLogo gapAfter={10} />
+      <AccountBand
+        text="Already Registered!"
+        link="SIGN IN"
+        heightPercent={15}
+        onLink={() => AppConstants.moveNext(context, <LoginScreen />)}
+      />
+      <div className="account-form">
+        <span className="account-label t-display-large">Demo</span>
+        <Gap height={10} />
+        <TextField
+          value={name}
+          onChange={setName}
+          hint="Name"
+          icon={mdiAccountOutline}
+          autoComplete="name"
+          autoCapitalize="words"
+        />
+        <TextField
+          value={email}
+          onChange={setEmail}
+          hint="Email"
+          icon={mdiEmailOutline}
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+        />
+        <TextField
+          value={mobile}
+          onChange={setMobile}
+          hint="Mobile"
+          icon={mdiCellphoneCheck}
+          filter="digits"
+          maxLength={10}
+          inputMode="numeric"
+          autoComplete="tel-national"
+        />
+        <Gap height={20} />
+        <AccountButton onClick={register}>REGISTER</AccountButton>
+        <Gap height={10} />
+        <span className="account-label t-display-large">Privacy Policy</span>
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { mdiAccountOutline, mdiCellphoneCheck } from '@mdi/js';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { useOwned } from '../../services.tsx';
+import { TextField } from '../../ui/TextField.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { AccountBand, AccountButton, AccountLogo, Gap } from '../registration/AccountParts.tsx';
+import { SignUpScreen } from '../registration/SignUpScreen.tsx';
+import { requestOtp, verifyOtp } from './otpCalls.tsx';
+
+/** Sign-in of a registered user with mobile number and OTP. */
+export function LoginScreen() {
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const sharedPref = useOwned('sharedPref');
+  const [mobile, setMobile] = useState('');
+  const [otp, setOtp] = useState('');
+
+  // A login knows no e-mail address, and the name is the one the server holds for the number.
+  const submit = () =>
+    verifyOtp(context, apiRequest, sharedPref, { mobile, otp }, (response) => ({
+      email: '',
+      name: response.NAME,
+    }));
+
+  return (
+    <main className="account-screen">
+      <AccountLogo gapAfter={10} />
+      <AccountBand
+        text="New User!"
+        link="REGISTER"
+        heightPercent={100 / 6}
+        onLink={() => AppConstants.moveNext(context, <SignUpScreen />)}
+      />
+      <Gap height={20} />
+      <div className="account-form">
+        <TextField
+          value={mobile}
+          onChange={setMobile}
+          hint="Mobile"
+          icon={mdiAccountOutline}
+          filter="digits"
+          maxLength={10}
+          inputMode="numeric"
+          autoComplete="tel-national"
+        />
+        <TextField
+          value={otp}
+          onChange={setOtp}
+          hint="OTP"
+          icon={mdiCellphoneCheck}
+          filter="digits"
+          maxLength={6}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+        />
+        <Gap height={20} />
+        <AccountButton onClick={() => requestOtp(context, apiRequest, mobile)}>Resend OTP</AccountButton>
+        <Gap height={10} />
+        <AccountButton onClick={submit}>SUBMIT</AccountButton>
+        <Gap height={10} />
+        {/* Shown without an action; it gives touch feedback only. */}
+        <AccountButton>Login with Civora</AccountButton>
+      </div>
+    </main>
+  );
+}

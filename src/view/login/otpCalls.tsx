@@ -1,0 +1,68 @@
+import type { ApiRequest } from '../../network/ApiRequest.ts';
+import type { OTPResponse } from '../../model/OTPResponse.ts';
+import type { AppContext } from '../../ui/AppContext.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { serverCall } from '../../util/serverCall.ts';
+import { keyEmail, keyMobile, keyName, type SharedPref } from '../../util/SharedPref.ts';
+import { invalidOtp, noUsableAnswer, otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
+
+/** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */
+export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: string): void {
+  const show = (message: string) => AppConstants.showSnackBar(context, message);
+  serverCall(context, waitWhileLoading, () => apiRequest.getResendOTP(mobile), {
+    onResult: (response) => {
+      if (response === undefined) {
+        show(noUsableAnswer);
+      } else if (response.errorCode === '0') {
+        show(otpSent);
+      } else {
+        console.log(response.errorDesc);
+        show(response.errorDesc);
+      }
+    },
+    onFailure: (text) => {
+      console.log(text);
+      show(text);
+    },
+  });
+}
+
+/** What a verified OTP saves besides the flag and the number. */
+export interface Identity {
+  email: string;
+  name: string;
+}
+
+/**
+ * Verifies the OTP; when the server says "Y", saves the login state and replaces the screen by
+ * the home screen. The writes are issued in order and not waited for: they reach the in-memory
+ * store before the home screen reads it. Any other verdict is a wrong OTP and says so.
+ */
+export function verifyOtp(
+  context: AppContext,
+  apiRequest: ApiRequest,
+  sharedPref: SharedPref,
+  request: { mobile: string; otp: string },
+  identity: (response: OTPResponse) => Identity,
+): void {
+  const { mobile, otp } = request;
+  serverCall(context, waitWhileLoading, () => apiRequest.verifyOTP(mobile, otp), {
+    onResult: (response) => {
+      if (response.OTP !== 'Y') {
+        AppConstants.showSnackBar(context, invalidOtp);
+        return;
+      }
+      const { email, name } = identity(response);
+      // A store that cannot be opened is not reported; the app works on with what it has.
+      const ignore = () => undefined;
+      sharedPref.saveBool().catch(ignore);
+      sharedPref.saveString(keyEmail, email).catch(ignore);
+      sharedPref.saveString(keyMobile, mobile).catch(ignore);
+      sharedPref.saveString(keyName, name).catch(ignore);
+      // Loaded on demand, as from the splash screen, so the account screens stay a small bundle.
+      void import('../home/HomeScreen.tsx').then(({ HomeScreen }) =>
+        AppConstants.moveNextNoBack(context, <HomeScreen />),
+      );
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { ScaledImage } from '../../ui/ScaledImage.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import headerLogo from '../../assets/images/headerLogo.jpeg';
+import './account.css';
+
+/** A fixed vertical gap. */
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+/** The header logo between its gaps, as every account screen starts. */
+export function AccountLogo({ gapAfter }: { gapAfter: number }) {
+  return (
+    <>
+      <Gap height={50} />
+      <ScaledImage src={headerLogo} scale={2} className="account-logo" />
+      <Gap height={gapAfter} />
+    </>
+  );
+}
+
+interface BandProps {
+  text: string;
+  link: string;
+  /** Share of the screen height the band takes, e.g. 15 for 15%. */
+  heightPercent: number;
+  onLink: () => void;
+}
+
+/** The light band with its question and the rounded link to the other account screen. */
+export function AccountBand({ text, link, heightPercent, onLink }: BandProps) {
+  return (
+    <div className="account-band" style={{ height: `${heightPercent}vh` }}>
+      <p className="account-band-text t-display-medium">{text}</p>
+      <button
+        type="button"
+        className={`account-link t-headline-medium ${AppConstants.boxBorderDecorationApp}`}
+        onClick={onLink}
+      >
+        {link}
+      </button>
+    </div>
+  );
+}
+
+/** A full-width gradient button of the account forms. */
+export function AccountButton({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`account-button t-headline-medium ${AppConstants.boxBorderDecorationAppFlat}`}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { mdiCellphoneCheck } from '@mdi/js';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { useOwned } from '../../services.tsx';
+import { TextField } from '../../ui/TextField.tsx';
+import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
+import { AccountLogo, Gap } from './AccountParts.tsx';
+
+interface Props {
+  /** The three texts exactly as typed on the sign-up screen. */
+  name: string;
+  email: string;
+  mobile: string;
+}
+
+/** Completes a registration with the OTP sent to the mobile number given on sign-up. */
+export function OtpScreen({ name, email, mobile }: Props) {
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const sharedPref = useOwned('sharedPref');
+  const [otp, setOtp] = useState('');
+
+  // The saved name and e-mail are the ones typed on sign-up, whatever name the server holds.
+  const submit = () => verifyOtp(context, apiRequest, sharedPref, { mobile, otp }, () => ({ email, name }));
+
+  return (
+    <main className="account-screen">
+      <AccountLogo gapAfter={20} />
+      <TextField
+        value={otp}
+        onChange={setOtp}
+        hint="OTP"
+        icon={mdiCellphoneCheck}
+        filter="digits"
+        maxLength={6}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        margin={5}
+      />
+      <Gap height={20} />
+      <div className="account-boxes">
+        <button type="button" className="account-box t-headline-medium" onClick={submit}>
+          SUBMIT
+        </button>
+        <button
+          type="button"
+          className="account-box t-headline-medium"
+          onClick={() => requestOtp(context, apiRequest, mobile)}
+        >
+          Resend OTP
+        </button>
+      </div>
+    </main>
+  );
+}
