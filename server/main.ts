@@ -13,7 +13,11 @@ try {
   process.exit(2);
 }
 
-const server = await startDepartmentServer(config);
+const server = await startDepartmentServer(config).catch((error: unknown) => {
+  const inUse = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+  console.error(inUse ? `Port ${config.port} is in use: choose another with PORT or --port` : error);
+  process.exit(1);
+});
 const free = <T extends { inDemoWallet: boolean }>(list: T[]) => list.filter((entry) => !entry.inDemoWallet);
 
 console.log(`Quorvex stand-in department server
