@@ -12,7 +12,8 @@ import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
 import { decodeDil, decodeRegNum, type RegLic } from '../model/RegLic.ts';
 import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
 import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
-import { ConnectionLost, fetchGet, type HttpGet, type HttpReply } from '../platform/http.ts';
+import { ConnectionLost, type HttpGet, type HttpReply } from '../platform/http.ts';
+import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, noInternetConnection } from './ApiException.ts';
 import { firstStatus, listOf, replyObject } from './envelope.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
@@ -60,7 +61,7 @@ export class ApiRequest {
   private readonly timeoutMs: number;
   private readonly http: HttpGet;
 
-  constructor({ origin = __API_ORIGIN__, timeoutMs = 30_000, http = fetchGet }: ApiRequestOptions = {}) {
+  constructor({ origin = __API_ORIGIN__, timeoutMs = 30_000, http = platformGet }: ApiRequestOptions = {}) {
     this.base = origin.replace(/\/+$/, '') + apiPath;
     this.timeoutMs = timeoutMs;
     this.http = http;

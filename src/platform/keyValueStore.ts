@@ -1,6 +1,8 @@
 // The platform's persistent key-value store. On the web it is localStorage under the key prefix
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
-// The native shells swap in their own backend through `setKeyValueBackend`.
+// Inside the native shells the backend is Capacitor Preferences (nativePreferences.ts).
+import { isNativePlatform } from './nativePlatform.ts';
+import { preferencesBackend } from './nativePreferences.ts';
 
 export interface KeyValueBackend {
   /** Every stored entry of the app, loaded once when the store opens. */
@@ -60,7 +62,7 @@ export class KeyValueStore {
   }
 }
 
-let backend: KeyValueBackend = localStorageBackend;
+let backend: KeyValueBackend = isNativePlatform() ? preferencesBackend : localStorageBackend;
 let opened: Promise<KeyValueStore> | undefined;
 
 export function setKeyValueBackend(next: KeyValueBackend): void {

@@ -1,0 +1,81 @@
+// The HTTP transport of the native shells: the app's own RawHttp plugin (android/…/RawHttpPlugin.java,
+// ios/App/App/RawHttpPlugin.swift). Requests leave from the device, not the WebView, so the
+// department's server needs no CORS. Capacitor's bundled HTTP plugin is not used: it parses JSON
+// bodies natively, which loses how numbers were written and the body's charset.
+import { decodeBase64 } from '../ui/base64.ts';
+import { ConnectionLost, type HttpGet, type HttpReply } from './http.ts';
+
+/** The plugin's interface, as both shells implement it. */
+export interface RawHttpPlugin {
+  /** Resolves with the reply, body in base64; rejects with `code` CONNECTION_LOST, TLS or HTTP. */
+  get(options: { url: string; timeoutMs: number }): Promise<unknown>;
+}
+
+/** A failure of the transport other than a lost connection (TLS, too many redirects, …). */
+export class NativeHttpFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NativeHttpFailure';
+  }
+}
+
+// The plugin object answers every property, `then` too, so it travels wrapped (see nativePreferences).
+type LoadRawHttp = () => Promise<{ rawHttp: RawHttpPlugin }>;
+
+export function createNativeGet(load: LoadRawHttp): HttpGet {
+  return async (url, { timeoutMs }) => {
+    if (!/^https?:\/\//i.test(url)) {
+      // An empty API origin means "the page's own" on the web; in a shell that is the app itself.
+      throw new NativeHttpFailure('This build has no API host set');
+    }
+    const { rawHttp } = await load();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The plugin has its own time-outs per connection; this one bounds the whole exchange.
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new ConnectionLost(new Error('no reply in time'))), timeoutMs);
+    });
+    try {
+      return toReply(await Promise.race([rawHttp.get({ url, timeoutMs }).catch(toFailure), late]));
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+function toFailure(failure: unknown): never {
+  const { code, message } = (typeof failure === 'object' && failure !== null ? failure : {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  if (code === 'CONNECTION_LOST') throw new ConnectionLost(failure);
+  throw new NativeHttpFailure(typeof message === 'string' && message !== '' ? message : String(failure));
+}
+
+/** Checks the plugin's reply: it crosses the bridge as plain JSON. */
+function toReply(value: unknown): HttpReply {
+  const { status, contentType, body } = (typeof value === 'object' && value !== null ? value : {}) as {
+    status?: unknown;
+    contentType?: unknown;
+    body?: unknown;
+  };
+  const bytes = typeof body === 'string' ? decodeBase64(body) : undefined;
+  if (typeof status !== 'number' || !Number.isInteger(status) || bytes === undefined) {
+    throw new NativeHttpFailure('The HTTP reply could not be read');
+  }
+  return { status, contentType: typeof contentType === 'string' ? contentType : null, body: bytes };
+}
+
+const loadRawHttp: LoadRawHttp = async () => {
+  const { registerPlugin } = await import('@capacitor/core');
+  return { rawHttp: registerPlugin<RawHttpPlugin>('RawHttp') };
+};
+
+let registered: ReturnType<LoadRawHttp> | undefined;
+const rawHttp = () =>
+  (registered ??= loadRawHttp().catch((failure: unknown) => {
+    registered = undefined;
+    throw failure;
+  }));
+
+/** The shells' transport; the plugin is registered on the first request. */
+export const nativeGet: HttpGet = createNativeGet(rawHttp);
