@@ -1,4 +1,25 @@
-/** Stand-in until the card is drawn; the props take their real type when the records land. */
-export function RcScreen(_props: { rcDetails: object }) {
-  return <h1>RcScreen</h1>;
+import type { RcDetails } from '../../model/RcDetails.ts';
+import { ActionBar, ActionButton } from './ActionButton.tsx';
+import { RcCard } from './rc/RcCard.tsx';
+import { useRcActions } from './rc/useRcActions.tsx';
+import './cardFonts.ts';
+
+/** One registration certificate as a card, with its share and delete actions. */
+export function RcScreen({ rcDetails }: { rcDetails: RcDetails }) {
+  const { deleteRc, openDailog } = useRcActions(rcDetails);
+  return (
+    <>
+      <RcCard rc={rcDetails} />
+      <DelShareBtn onShare={openDailog} onDelete={() => void deleteRc()} />
+    </>
+  );
+}
+
+function DelShareBtn({ onShare, onDelete }: { onShare: () => void; onDelete: () => void }) {
+  return (
+    <ActionBar>
+      <ActionButton label="SHARE THIS CARD" widthVw={49.5} onClick={onShare} />
+      <ActionButton label="DELETE THIS CARD" widthVw={49.5} onClick={onDelete} />
+    </ActionBar>
+  );
 }

@@ -1,0 +1,41 @@
+import emblem from '../../assets/images/emblem.png';
+import headerLogo from '../../assets/images/headerLogo.jpeg';
+import './CardTitle.css';
+
+/** The app's header logo at its pixel size, centred. */
+export function CardLogo() {
+  return <img className="card-logo" src={headerLogo} alt="Quorvex" width={360} height={100} />;
+}
+
+interface TitleProps {
+  /** The band's fill. */
+  colour: string;
+  /** The upper line (the smaller one on the RC card). */
+  first: string;
+  second: string;
+  /** Whether the upper line is set smaller than the lower. */
+  smallFirst?: boolean;
+}
+
+/** The state emblem, then the rounded title band with two centred white lines. */
+export function CardTitle({ colour, first, second, smallFirst = false }: TitleProps) {
+  return (
+    <div className="card-title">
+      <img className="card-emblem" src={emblem} alt="State emblem" width={64} height={64} />
+      <div className="card-title-band" style={{ background: colour }}>
+        <span className={smallFirst ? 'card-title-small' : 'card-title-line'}>{first}</span>
+        <span className="card-title-line">{second}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A thick black rule across the card. */
+export function Rule() {
+  return <hr className="card-rule" />;
+}
+
+/** Vertical space of the card's own units. */
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size }} aria-hidden="true" />;
+}

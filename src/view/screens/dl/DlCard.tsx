@@ -1,0 +1,51 @@
+import type { DrivingLic } from '../../../model/DrivingLic.ts';
+import suspendedStamp from '../../../assets/images/ic_suspended.png';
+import { CardLogo, CardTitle, Gap, Rule } from '../CardTitle.tsx';
+import { DlPerson } from './DlPerson.tsx';
+import { Signatures } from './Signatures.tsx';
+import { DlInfo } from './DlInfo.tsx';
+import './DlCard.css';
+
+/** The driving licence laid out like the printed one, with the stamp over it when suspended. */
+export function DlCard({ dl }: { dl: DrivingLic }) {
+  const suspended = dl.SUSPENDED_FROM !== '' && dl.SUSPENDED_TO !== '';
+  return (
+    <div className="dl-card" data-suspended={suspended}>
+      <Gap size={60} />
+      <CardLogo />
+      <Penalty dl={dl} />
+      <PenaltyMessage dl={dl} />
+      <Gap size={20} />
+      <DlHeader />
+      <DrivingLicense dl={dl} />
+      {suspended && (
+        <img className="dl-stamp" src={suspendedStamp} alt="Suspended" width={300} height={300} />
+      )}
+    </div>
+  );
+}
+
+function Penalty({ dl }: { dl: DrivingLic }) {
+  return <p className="dl-penalty">{'Penalty Points: ' + dl.PENALTY_POINTS.toString()}</p>;
+}
+
+function PenaltyMessage({ dl }: { dl: DrivingLic }) {
+  return <p className="dl-suspension">{'Suspended from ' + dl.SUSPENDED_FROM + ' To ' + dl.SUSPENDED_TO}</p>;
+}
+
+function DlHeader() {
+  return <CardTitle colour="#63d25a" first="INDIAN UNION DRIVING LICENSE" second="NORAVENDA STATE" />;
+}
+
+function DrivingLicense({ dl }: { dl: DrivingLic }) {
+  return (
+    <div className="dl-body">
+      <DlPerson dl={dl} />
+      <Signatures dl={dl} />
+      <Gap size={10} />
+      <Rule />
+      <DlInfo dl={dl} />
+      <Gap size={50} />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { DrivingLic } from '../../../model/DrivingLic.ts';
+import { displayText } from '../../../network/ApiException.ts';
+import { useOwned } from '../../../services.tsx';
+import { useAppContext } from '../../../ui/AppContext.tsx';
+import { AppConstants } from '../../../util/AppConstants.ts';
+import { HomeScreen } from '../../home/HomeScreen.tsx';
+import { text } from '../cardText.ts';
+import { somethingWentWrong } from '../messages.ts';
+import { useAlive } from '../useAlive.ts';
+import { useSavedMobile } from '../useSavedMobile.ts';
+
+/** Removes the licence from the wallet on the server; no confirmation, no loading dialog. */
+export function useDelLic(dl: DrivingLic) {
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const mobile = useSavedMobile();
+  const alive = useAlive();
+
+  return async () => {
+    try {
+      const reply = await apiRequest.getDeleteLic(await mobile, text(dl.LICENSE_NO));
+      if (!alive.current) return;
+      if (reply === undefined) {
+        // Neither a confirmation nor a refusal: back to the screen beneath, with a message.
+        AppConstants.showSnackBar(context, somethingWentWrong);
+        context.shell.back();
+        return;
+      }
+      AppConstants.showSnackBar(context, reply.errorDesc);
+      AppConstants.moveNextClearAll(context, <HomeScreen />);
+    } catch (failure) {
+      if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
+    }
+  };
+}

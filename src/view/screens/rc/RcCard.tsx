@@ -1,0 +1,72 @@
+import type { RcDetails } from '../../../model/RcDetails.ts';
+import { CardLogo, CardTitle, Gap, Rule } from '../CardTitle.tsx';
+import { ChassisInfo, PersonalInfo } from './registration.tsx';
+import { Signatures } from './Signatures.tsx';
+import { InsuranceInfo, PermitInfo, PucDetails, SectionHeading } from './sections.tsx';
+import { FitnessCert } from './FitnessCert.tsx';
+import './RcCard.css';
+
+/** The registration certificate laid out like the printed one. Draws the record and nothing else. */
+export function RcCard({ rc }: { rc: RcDetails }) {
+  return (
+    <div className="rc-card">
+      <Gap size={40} />
+      <CardLogo />
+      <Penalty />
+      <RcHeader />
+      <RcBody rc={rc} />
+    </div>
+  );
+}
+
+/** A caption only: pending challans are not looked up from the card. */
+function Penalty() {
+  return <p className="rc-penalty t-display-large">View Pending Challans</p>;
+}
+
+function RcHeader() {
+  return (
+    <CardTitle
+      colour="#ff0b42"
+      first="NORAVENDA STATE TRANSPORT DEPARTMENT"
+      second="CERTIFICATE OF REGISTRAION"
+      smallFirst
+    />
+  );
+}
+
+function RcBody({ rc }: { rc: RcDetails }) {
+  // The permit is decided on the trimmed number, the fitness certificate on the number as sent.
+  const hasPermit = (rc.PermitNumber ?? '').trim() !== '';
+  const hasFitness = (rc.FC_Number ?? '') !== '';
+  return (
+    <>
+      <PersonalInfo rc={rc} />
+      <Rule />
+      <ChassisInfo rc={rc} />
+      <Signatures rc={rc} />
+      <Rule />
+      {hasPermit && <SectionHeading>PERMIT DETAILS</SectionHeading>}
+      <Gap size={10} />
+      {hasPermit && (
+        <>
+          <PermitInfo rc={rc} />
+          <Rule />
+        </>
+      )}
+      <SectionHeading>INSURANCE DETAILS</SectionHeading>
+      <Gap size={10} />
+      <InsuranceInfo rc={rc} />
+      <Gap size={10} />
+      <Rule />
+      <Gap size={10} />
+      <SectionHeading>PUC Details</SectionHeading>
+      <Gap size={10} />
+      <PucDetails rc={rc} />
+      <Gap size={30} />
+      {hasFitness && <FitnessCert rc={rc} />}
+      {/* Lets the last rows scroll clear of the action bar. */}
+      <Gap size={60} />
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { TextField } from '../../../ui/TextField.tsx';
+import './ShareDialog.css';
+
+interface Props {
+  /** The number typed last time; the card keeps it for its life. */
+  initial: string;
+  onChange: (number: string) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}
+
+/** Asks for the number to share the RC with. */
+export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
+  const [number, setNumber] = useState(initial);
+  return (
+    <div className="share-dialog">
+      <p className="share-dialog-title t-display-medium">please enter the mobile number you want to share:</p>
+      <TextMobile
+        value={number}
+        onChange={(value) => {
+          setNumber(value);
+          onChange(value);
+        }}
+      />
+      <div className="share-dialog-buttons">
+        <button type="button" className="text-button t-title-medium" onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="button" className="text-button t-title-medium" onClick={onOk}>
+          Ok
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TextMobile({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <TextField
+      value={value}
+      onChange={onChange}
+      hint="Mobile"
+      filter="digits"
+      maxLength={10}
+      inputMode="numeric"
+      autoComplete="tel-national"
+      margin={0}
+    />
+  );
+}

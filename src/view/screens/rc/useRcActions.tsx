@@ -1,0 +1,69 @@
+import { useRef } from 'react';
+import type { RcDetails } from '../../../model/RcDetails.ts';
+import { displayText } from '../../../network/ApiException.ts';
+import { useOwned } from '../../../services.tsx';
+import { useAppContext } from '../../../ui/AppContext.tsx';
+import { AppConstants } from '../../../util/AppConstants.ts';
+import { HomeScreen } from '../../home/HomeScreen.tsx';
+import { text } from '../cardText.ts';
+import { rcShared, rcSharingFailed, somethingWentWrong } from '../messages.ts';
+import { useAlive } from '../useAlive.ts';
+import { useSavedMobile } from '../useSavedMobile.ts';
+import { ShareDialog } from './ShareDialog.tsx';
+
+/** Delete and share of the RC card. Neither shows the loading dialog; results are messages. */
+export function useRcActions(rc: RcDetails) {
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const mobNum = useSavedMobile();
+  const alive = useAlive();
+  // The share field's text, kept for the card's life so it is there when the dialog reopens.
+  const shareNumber = useRef('');
+
+  const say = (message: string) => {
+    if (alive.current) AppConstants.showSnackBar(context, message);
+  };
+
+  const deleteRc = async () => {
+    try {
+      const reply = await apiRequest.getDeleteRC(await mobNum, text(rc.RegistrationNo));
+      if (!alive.current) return;
+      if (reply === undefined) {
+        say(somethingWentWrong);
+        return;
+      }
+      say(reply.errorDesc);
+      AppConstants.moveNextClearAll(context, <HomeScreen />);
+    } catch (failure) {
+      say(displayText(failure));
+    }
+  };
+
+  const shareRc = async (closeDialog: () => void) => {
+    const sharedMobileNo = shareNumber.current;
+    try {
+      const reply = await apiRequest.getShareRc(await mobNum, text(rc.RegistrationNo), sharedMobileNo);
+      say(reply.data[0]?.SHARED === 'Y' ? rcShared : rcSharingFailed);
+      closeDialog();
+    } catch (failure) {
+      // The dialog stays open, so the user can try again or cancel.
+      say(displayText(failure));
+    }
+  };
+
+  const openDailog = () => {
+    const close = context.shell.openDialog(
+      <ShareDialog
+        initial={shareNumber.current}
+        onChange={(number) => {
+          shareNumber.current = number;
+        }}
+        onCancel={() => close()}
+        onOk={() => void shareRc(() => close())}
+      />,
+      true,
+    );
+  };
+
+  return { deleteRc, openDailog };
+}

@@ -1,0 +1,13 @@
+import { useState } from 'react';
+import { useOwned } from '../../services.tsx';
+import { keyMobile } from '../../util/SharedPref.ts';
+
+/**
+ * The saved mobile number, read once when the card is created. Actions wait for it, so a tap
+ * right after the card opens never sends an empty number.
+ */
+export function useSavedMobile(): Promise<string> {
+  const sharedPref = useOwned('sharedPref');
+  const [mobNum] = useState(() => sharedPref.readString(keyMobile));
+  return mobNum;
+}
