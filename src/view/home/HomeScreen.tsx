@@ -1,4 +1,189 @@
-/** Stand-in until the home screen is built. */
+import { useEffect, useRef, useState } from 'react';
+import { mdiPower, mdiRefresh, mdiShareVariant } from '@mdi/js';
+import type { Dil, RegLic, RegNum } from '../../model/RegLic.ts';
+import { displayText } from '../../network/ApiException.ts';
+import { useOwned } from '../../services.tsx';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { ScaledImage } from '../../ui/ScaledImage.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { keyMobile, keyName } from '../../util/SharedPref.ts';
+import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { AddingDoc } from './AddingDoc.tsx';
+import { DocumentEntry } from './DocumentEntry.tsx';
+import { IconButton } from './IconButton.tsx';
+import { LogoutDialog } from './LogoutDialog.tsx';
+import { openDlCard, openRcCard } from './documentLookup.tsx';
+import { useTapHold } from './useTapHold.ts';
+import './HomeScreen.css';
+
+export const syncedMessage = 'Data synced successfully';
+
+/** The tapped RC has no chassis number to look it up by; shown under the loading dialog. */
+class ChassisNumberEmpty extends Error {
+  constructor() {
+    super('Chasis number empty');
+    this.name = 'ChassisNumberEmpty';
+  }
+}
+
+/** The signed-in user's wallet: the documents the server lists for the saved mobile number. */
 export function HomeScreen() {
-  return <h1>HomeScreen</h1>;
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const sharedPref = useOwned('sharedPref');
+  const db = useOwned('db');
+  const [userName, setUserName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [rcList, setRcList] = useState<readonly RegNum[]>([]);
+  const [dlList, setDlList] = useState<readonly Dil[]>([]);
+  const { inert, hold, unlessHeld } = useTapHold();
+  // Replies that arrive after the screen has gone are dropped.
+  const shown = useRef(true);
+
+  const regLicordering = (regLic: RegLic) => {
+    // An empty list leaves that kind as it was, on the screen and in the index.
+    if (regLic.dataLic.length > 0) {
+      setDlList(regLic.dataLic);
+      regLic.dataLic.forEach((dil) => db.insertDilInfo(dil));
+    }
+    if (regLic.data.length > 0) {
+      setRcList(regLic.data);
+      regLic.data.forEach((regNum) => db.insertRCInfo(regNum));
+    }
+    AppConstants.showSnackBar(context, syncedMessage);
+  };
+
+  const getDetails = async (mobileNo: string) => {
+    let regLic: RegLic;
+    try {
+      regLic = await apiRequest.getRegnNoLicNo(mobileNo);
+    } catch (failure) {
+      if (shown.current) AppConstants.showSnackBar(context, displayText(failure));
+      return;
+    }
+    if (shown.current) regLicordering(regLic);
+  };
+
+  // Runs once, when the screen is first shown.
+  const init = async () => {
+    const name = await sharedPref.readString(keyName);
+    const mobileNo = await sharedPref.readString(keyMobile);
+    if (!shown.current) return;
+    setUserName(name);
+    setMobile(mobileNo);
+    await getDetails(mobileNo);
+  };
+  const initRef = useRef(init);
+  useEffect(() => {
+    shown.current = true;
+    // A store that cannot be read leaves the wallet empty; there is no number to sync with.
+    initRef.current().catch(() => undefined);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getRcBook = (index: number) => {
+    const entry = rcList[index];
+    if (entry === undefined) return;
+    openRcCard(context, async () => {
+      if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
+      // A chassis number shorter than five characters is sent whole.
+      return apiRequest.getRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
+    });
+  };
+
+  const getLicense = (index: number) => {
+    if (mobile === '')
+      return AppConstants.showSnackBar(context, 'Mobile number is missing, please try again');
+    const entry = dlList[index];
+    if (entry === undefined) return;
+    const { DOB, ISSUEDOFFICE, LICENSENO } = entry;
+    if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
+      return AppConstants.showSnackBar(context, 'Licence details are incomplete');
+    }
+    openDlCard(context, apiRequest, { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO }, hold);
+  };
+
+  const processLogout = async () => {
+    // If clearing fails the dialog stays open over this screen.
+    await sharedPref.clear();
+    const { LoginScreen } = await import('../login/LoginScreen.tsx');
+    AppConstants.moveNextClearAll(context, <LoginScreen />);
+  };
+
+  const showLogoutDialog = () => {
+    const dialog: { close?: () => void } = {};
+    dialog.close = context.shell.openDialog(
+      <LogoutDialog
+        onCancel={() => dialog.close?.()}
+        onLogout={() => void processLogout().catch(() => undefined)}
+      />,
+      true,
+    );
+  };
+
+  const openShared = async () => {
+    const { SharedButtonScreen } = await import('../screens/SharedButtonScreen.tsx');
+    AppConstants.moveNext(context, <SharedButtonScreen />);
+  };
+
+  return (
+    <div className="home" inert={inert}>
+      <div className="home-column">
+        <div style={{ height: 50 }} />
+        <div className="home-logo">
+          <ScaledImage src={headerLogo} scale={2} />
+        </div>
+        <div style={{ height: 20 }} />
+        <header className="home-bar">
+          <h1 className="home-title">RTA Quorvex</h1>
+          <IconButton
+            icon={mdiShareVariant}
+            label="Shared documents"
+            onClick={() => unlessHeld(() => void openShared())}
+          />
+          <IconButton
+            icon={mdiRefresh}
+            label="Refresh"
+            onClick={() => unlessHeld(() => void getDetails(mobile))}
+          />
+          <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(showLogoutDialog)} />
+        </header>
+        <p className="home-welcome t-body-small">Welcome: {userName}</p>
+        {dlList.length > 0 && (
+          <ul className="home-list" aria-label="Driving licences">
+            {dlList.map((dil, index) => (
+              <DocumentEntry
+                key={index}
+                kind="DL"
+                number={dil.LICENSENO ?? ''}
+                onOpen={() => unlessHeld(() => getLicense(index))}
+              />
+            ))}
+          </ul>
+        )}
+        {rcList.length > 0 && (
+          <ul className="home-list" aria-label="Registration certificates">
+            {rcList.map((regNum, index) => (
+              <DocumentEntry
+                key={index}
+                kind="RC"
+                number={regNum.REGNNO}
+                onOpen={() => unlessHeld(() => getRcBook(index))}
+              />
+            ))}
+          </ul>
+        )}
+        <div style={{ height: 40 }} />
+      </div>
+      <button
+        type="button"
+        className="home-add t-headline-medium"
+        onClick={() => unlessHeld(() => AppConstants.moveNext(context, <AddingDoc />))}
+      >
+        ADD NEW
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { useOwned } from '../../services.tsx';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { ScaledImage } from '../../ui/ScaledImage.tsx';
+import { TextField } from '../../ui/TextField.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { keyMobile } from '../../util/SharedPref.ts';
+import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { DobRow } from './DobRow.tsx';
+import { OfficeSelect } from './OfficeSelect.tsx';
+import { formatDob, pickerValue } from './dateOfBirth.ts';
+import { openDlCard, openRcCard } from './documentLookup.tsx';
+import { initialOfficeCode } from './offices.ts';
+import { useBackToFreshHome } from './useBackToFreshHome.tsx';
+import { useTapHold } from './useTapHold.ts';
+import './AddingDoc.css';
+
+export const invalidDetails = 'Please enter the valid Details!!';
+
+/** Adds a document to the wallet by the keys the server finds it with, and opens its card. */
+export function AddingDoc() {
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const sharedPref = useOwned('sharedPref');
+  const [dlMode, setDlMode] = useState(true);
+  const [licenseNo, setLicenseNo] = useState('');
+  const [regnNo, setRegnNo] = useState('');
+  const [chassis, setChassis] = useState('');
+  const [pickerDate, setPickerDate] = useState(() => pickerValue(new Date()));
+  const [dob, setDob] = useState('');
+  const [officeCode, setOfficeCode] = useState(initialOfficeCode);
+  const [mobile, setMobile] = useState('');
+  const { inert, hold, unlessHeld } = useTapHold();
+  useBackToFreshHome(context);
+
+  useEffect(() => {
+    // Not waited for: a GET before it ends sends the empty number; a failed read leaves it empty.
+    sharedPref.readString(keyMobile).then(setMobile, () => undefined);
+  }, [sharedPref]);
+
+  const pickDate = (picked: string) => {
+    setPickerDate(picked);
+    setDob(formatDob(picked));
+  };
+
+  const chooseOffice = (code: string) => {
+    setOfficeCode(code);
+    console.log(code);
+  };
+
+  // Texts are judged as typed: spaces count. The lookup needs five chassis characters.
+  const onGet = () => {
+    if (dlMode && licenseNo !== '' && dob !== '' && officeCode !== '') {
+      openDlCard(context, apiRequest, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
+    } else if (!dlMode && regnNo !== '' && chassis.length >= 5) {
+      openRcCard(context, () => apiRequest.getRcDetails(mobile, chassis.slice(-5), regnNo));
+    } else {
+      AppConstants.showSnackBar(context, invalidDetails);
+    }
+  };
+
+  const kindButton = (label: string, forDl: boolean) => {
+    const current = dlMode === forDl;
+    const look = current
+      ? `${AppConstants.boxBorderSecondaryApp} t-title-large`
+      : `${AppConstants.boxBorderDecorationSecondary} t-headline-small`;
+    return (
+      <button
+        type="button"
+        className={`adding-kind ${look}`}
+        aria-pressed={current}
+        onClick={() => unlessHeld(() => setDlMode(forDl))}
+      >
+        {label}
+      </button>
+    );
+  };
+
+  return (
+    <div className="adding" inert={inert}>
+      <div style={{ height: 40 }} />
+      <div className="adding-logo">
+        <ScaledImage src={headerLogo} scale={2} />
+      </div>
+      <div style={{ height: 30 }} />
+      <div className="adding-kinds">
+        {kindButton('RC', false)}
+        {kindButton('DRIVING LICENSE', true)}
+      </div>
+      <div style={{ height: 20 }} />
+      {dlMode ? (
+        <div className="adding-form">
+          <TextField
+            value={licenseNo}
+            onChange={setLicenseNo}
+            hint="Driving License Number"
+            maxLength={20}
+            inputMode="text"
+            autoCapitalize="words"
+            autoComplete="off"
+          />
+          <DobRow pickerDate={pickerDate} dob={dob} onPick={pickDate} />
+          <hr className="adding-divider" />
+          <OfficeSelect code={officeCode} onChoose={chooseOffice} />
+        </div>
+      ) : (
+        <div className="adding-form">
+          <TextField
+            value={regnNo}
+            onChange={setRegnNo}
+            hint="Registration Number"
+            inputMode="text"
+            autoCapitalize="words"
+            autoComplete="off"
+          />
+          <TextField
+            value={chassis}
+            onChange={setChassis}
+            hint="Last 5 Digits Chasis Number"
+            filter="lettersAndDigits"
+            maxLength={5}
+            inputMode="text"
+            autoComplete="off"
+          />
+        </div>
+      )}
+      <div className="adding-get-row">
+        <button type="button" className="adding-get t-headline-medium" onClick={() => unlessHeld(onGet)}>
+          GET
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { whenIssued, DB, dbFileName } from '../../db/DB.ts';
+import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite.ts';
+import { createWebSqlite } from '../../platform/sqliteWeb.ts';
+import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
+import { HomeScreen } from './HomeScreen.tsx';
+import { ok, refusal, savedLogin, startAt, topPage } from './homeTesting.tsx';
+
+const list = 'GetEwalletRegnNoLicNo';
+const rc1 = { REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' };
+const rc2 = { REGNNO: 'NS02AB1234', CHASSISNO: 'ME4JF504KL8000777' };
+const dl1 = { LICENSENO: 'NS0120190004521', DOB: '12/4/1988', ISSUEDOFFICE: 'NS001' };
+const dl2 = { LICENSENO: 'NS0520210001234', DOB: '3/11/1995', ISSUEDOFFICE: 'NS005' };
+const both = ok({ data: [rc1, rc2], dataLic: [dl1, dl2] }, list);
+
+/** The entries as the user reads them, top to bottom. */
+const entries = () =>
+  [...document.querySelectorAll('.home-entry-button')].map((button) => button.textContent);
+
+beforeAll(() => setSqliteBackend(createWebSqlite('.quorvex-home-test')));
+beforeEach(async () => {
+  await deleteDatabase(dbFileName);
+  await savedLogin();
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => deleteDatabase(dbFileName));
+
+describe('home screen sync', () => {
+  it('greets, lists DLs above RCs in the server order, says so, and indexes every key', async () => {
+    const { messages } = await startAt(<HomeScreen />, [both]);
+    await expect.element(page.getByText('Welcome: Ravi Kumar')).toBeVisible();
+    await expect
+      .poll(entries)
+      .toEqual(['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234']);
+    expect(messages()).toEqual(['Data synced successfully']);
+    expect((await takeRequests()).map((r) => r.query)).toEqual(['MobileNo=9876543210']);
+
+    await whenIssued();
+    const db = await new DB().getDB();
+    expect(await db.query('SELECT REGNNO, CHASSISNO FROM rc ORDER BY _id')).toEqual([rc1, rc2]);
+    expect(await db.query('SELECT lICENSENO, dob, officeCd FROM drivingLicense ORDER BY _id')).toEqual([
+      { lICENSENO: dl1.LICENSENO, dob: dl1.DOB, officeCd: dl1.ISSUEDOFFICE },
+      { lICENSENO: dl2.LICENSENO, dob: dl2.DOB, officeCd: dl2.ISSUEDOFFICE },
+    ]);
+  });
+
+  const rc3 = { REGNNO: 'NS03CD0007', CHASSISNO: 'MALA741CLHM000007' };
+  it.each<[string, ScriptedReply, string[], string]>([
+    [
+      'RCs only: replaces the RCs, keeps the DLs',
+      { endpoint: list, body: JSON.stringify({ errors: [{ errorCode: '2', errorDesc: '' }], data: [rc3] }) },
+      ['DLNS0120190004521', 'DLNS0520210001234', 'RCNS03CD0007'],
+      'Data synced successfully',
+    ],
+    [
+      'two empty lists: changes nothing',
+      ok({ data: [], dataLic: [] }, list),
+      ['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234'],
+      'Data synced successfully',
+    ],
+    [
+      'a status other than 200: a failed sync',
+      { ...both, status: 500 },
+      ['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234'],
+      'Sync failed, please try again',
+    ],
+    [
+      'a refusal: its text',
+      refusal('Mobile number not registered', list),
+      ['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234'],
+      'Exception: Mobile number not registered',
+    ],
+    [
+      'a lost connection',
+      { endpoint: list, fault: 'reset', body: '{"errors":[]}' },
+      ['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234'],
+      'Exception: No Internet Connection',
+    ],
+  ])('refresh with %s', async (_, second, shown, message) => {
+    const { messages } = await startAt(<HomeScreen />, [both, second]);
+    await expect.poll(entries).toHaveLength(4);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(messages).toEqual(['Data synced successfully', message]);
+    expect(entries()).toEqual(shown);
+  });
+
+  it('with no saved name and a failing first sync shows a bare greeting and no entries', async () => {
+    await savedLogin({ mobile: '9876543210' });
+    const { messages } = await startAt(<HomeScreen />, [{ ...both, status: 503 }]);
+    await expect.poll(messages).toEqual(['Sync failed, please try again']);
+    expect(page.getByText('Welcome:', { exact: true }).element().textContent).toBe('Welcome: ');
+    expect(entries()).toEqual([]);
+  });
+});
+
+describe('home screen navigation', () => {
+  it.each([
+    ['ADD NEW', 'AddingDoc'],
+    ['Shared documents', 'SharedButtonScreen'],
+  ])('%s opens %s on top', async (name, screen) => {
+    const { app } = await startAt(<HomeScreen />, [both]);
+    await page.getByRole('button', { name }).click();
+    await expect.poll(() => (topPage(app)?.type as { name?: string } | undefined)?.name).toBe(screen);
+    expect(app.shell.getState().pages).toHaveLength(2);
+  });
+});

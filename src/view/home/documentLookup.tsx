@@ -1,0 +1,63 @@
+// Fetching one document and opening its card, as the home and add-document screens both do.
+import type { ApiRequest } from '../../network/ApiRequest.ts';
+import { displayText } from '../../network/ApiException.ts';
+import type { RcDetails } from '../../model/RcDetails.ts';
+import type { AppContext } from '../../ui/AppContext.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { serverCall } from '../../util/serverCall.ts';
+
+export const loadingMessage = 'Please wait while loading data';
+export const noDocumentFound = 'No document found for the details given';
+
+export interface DlKeys {
+  mobile: string;
+  dob: string;
+  officeCd: string;
+  licenseNo: string;
+}
+
+/** Runs the RC lookup under the loading dialog and opens the card of its first record. */
+export function openRcCard(context: AppContext, lookUp: () => Promise<RcDetails[]>): void {
+  // The card's code loads while the server answers.
+  const card = import('../screens/RcScreen.tsx');
+  card.catch(() => undefined);
+  serverCall(context, loadingMessage, lookUp, {
+    onResult: (records) => {
+      const first = records[0];
+      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
+      card.then(
+        ({ RcScreen }) => AppConstants.moveNext(context, <RcScreen rcDetails={first} />),
+        (failure: unknown) => AppConstants.showSnackBar(context, displayText(failure)),
+      );
+    },
+  });
+}
+
+/**
+ * Runs the DL lookup under the loading dialog, then asks for the licence's penalty points (no
+ * dialog) and opens the card of the first record once that call has ended, whatever its outcome.
+ * `hold` blocks the caller's taps in between, so one tap opens one card.
+ */
+export function openDlCard(context: AppContext, api: ApiRequest, keys: DlKeys, hold: (on: boolean) => void) {
+  const card = import('../screens/DrivingLicenseScreen.tsx');
+  card.catch(() => undefined);
+  const { mobile, dob, officeCd, licenseNo } = keys;
+  serverCall(context, loadingMessage, () => api.getDrivingLic(mobile, dob, officeCd, licenseNo), {
+    onResult: (records) => {
+      const first = records[0];
+      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
+      hold(true);
+      // The card shows the points its own record carries; this call's outcome is not used.
+      api
+        .getchallanpoints(dob, officeCd, licenseNo)
+        .catch(() => undefined)
+        .then(() => card)
+        .then(
+          ({ DrivingLicenseScreen }) =>
+            AppConstants.moveNext(context, <DrivingLicenseScreen drivingLic={first} />),
+          (failure: unknown) => AppConstants.showSnackBar(context, displayText(failure)),
+        )
+        .finally(() => hold(false));
+    },
+  });
+}

@@ -1,0 +1,55 @@
+// Shared set-up of the home and add-document screen tests: saved login state, a scripted server,
+// the app rendered at the screen, and what the user was told.
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ApiRequest } from '../../network/ApiRequest.ts';
+import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
+import { renderApp } from '../../testing/renderApp.tsx';
+import type { AppContext } from '../../ui/AppContext.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import { keyMobile, keyName, SharedPref } from '../../util/SharedPref.ts';
+import { envelope, scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
+
+export const mobile = '9876543210';
+
+/** Fresh saved state holding the given keys (by default a signed-in user). */
+export async function savedLogin(keys: { name?: string; mobile?: string } = { name: 'Ravi Kumar', mobile }) {
+  localStorage.clear();
+  setKeyValueBackend(localStorageBackend);
+  const pref = new SharedPref();
+  await pref.saveBool();
+  if (keys.name !== undefined) await pref.saveString(keyName, keys.name);
+  if (keys.mobile !== undefined) await pref.saveString(keyMobile, keys.mobile);
+}
+
+/** Renders the app at `start`, its screens talking to a server with these replies. */
+export async function startAt(
+  start: ReactNode,
+  replies: ScriptedReply[],
+  options: { timeoutMs?: number } = {},
+) {
+  const origin = await scriptReplies(replies);
+  const shown = vi.spyOn(AppConstants, 'showSnackBar');
+  const { app, screen } = await renderApp(start, {
+    apiRequest: () => new ApiRequest({ origin, ...options }),
+  });
+  /** Every transient message shown so far, in order, including those still queued. */
+  const messages = () => shown.mock.calls.map(([, message]) => message);
+  return { app, screen, origin, messages };
+}
+
+export const ok = (lists: Record<string, unknown[]>, endpoint?: string): ScriptedReply => ({
+  endpoint,
+  body: envelope('0', 'Success', lists),
+});
+
+export const refusal = (errorDesc: string, endpoint?: string): ScriptedReply => ({
+  endpoint,
+  body: envelope('1', errorDesc),
+});
+
+/** The page on top of the stack, as the element it was created with. */
+export function topPage(app: AppContext): ReactElement<Record<string, unknown>> | undefined {
+  const element = app.shell.getState().pages.at(-1)?.element;
+  return isValidElement<Record<string, unknown>>(element) ? element : undefined;
+}
