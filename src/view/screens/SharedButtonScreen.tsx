@@ -1,4 +1,64 @@
-/** Stand-in until the shared lists are drawn. */
+import { useEffect, useState } from 'react';
+import '@fontsource/inter/latin-900.css';
+import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
+import { displayText } from '../../network/ApiException.ts';
+import { useOwned } from '../../services.tsx';
+import { useAppContext } from '../../ui/AppContext.tsx';
+import { ScaledImage } from '../../ui/ScaledImage.tsx';
+import { AppConstants } from '../../util/AppConstants.ts';
+import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { useSavedMobile } from './useSavedMobile.ts';
+import { useAlive } from './useAlive.ts';
+import { SharedSection } from './shared/SharedSection.tsx';
+import { sharedTexts } from './shared/SharedCard.tsx';
+import './cardFonts.ts';
+import './shared/SharedScreen.css';
+
+/** The RCs the user has shared and those shared to him, loaded once per opening. Read-only. */
 export function SharedButtonScreen() {
-  return <h1>SharedButtonScreen</h1>;
+  const context = useAppContext();
+  const apiRequest = useOwned('apiRequest');
+  const mobile = useSavedMobile();
+  const alive = useAlive();
+  const [shared, setShared] = useState<readonly SharedDetails[]>([]);
+  const [received, setReceived] = useState<readonly RecvDetails[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const init = async () => {
+      try {
+        const details = await apiRequest.getShareDetails(await mobile);
+        if (!alive.current) return;
+        // A list that comes back empty leaves the one on the screen as it was.
+        if (details.Shared.length > 0) setShared(details.Shared);
+        if (details.Received.length > 0) setReceived(details.Received);
+      } catch (failure) {
+        if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
+      } finally {
+        if (alive.current) setLoading(false);
+      }
+    };
+    void init();
+  }, [apiRequest, mobile, alive, context]);
+
+  return (
+    <div className="shared-screen">
+      <ScaledImage src={headerLogo} scale={3} alt="Quorvex" className="shared-logo" />
+      <div className="shared-sections">
+        <SharedSection
+          title={sharedTexts.sharedByYou}
+          entries={shared}
+          loading={loading}
+          emptyText={sharedTexts.noneSharedByYou}
+        />
+        <div className="shared-divider" />
+        <SharedSection
+          title={sharedTexts.sharedToYou}
+          entries={received}
+          loading={loading}
+          emptyText={sharedTexts.noneSharedToYou}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,49 @@
+// Helpers of the card screens' browser tests.
+import type { ReactNode } from 'react';
+import { ApiRequest } from '../../../network/ApiRequest.ts';
+import { fetchGet, type HttpGet } from '../../../platform/http.ts';
+import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
+import { renderApp } from '../../../testing/renderApp.tsx';
+import { keyMobile, SharedPref } from '../../../util/SharedPref.ts';
+
+export const ownMobile = '9848012345';
+
+/** A fresh saved state holding the user's mobile number. */
+export async function signedIn(): Promise<void> {
+  localStorage.clear();
+  setKeyValueBackend(localStorageBackend);
+  await new SharedPref().saveString(keyMobile, ownMobile);
+}
+
+/** Renders the app at `screen`, its API pointed at `origin`, over the real transport. */
+export function renderScreen(screen: ReactNode, origin: string, http: HttpGet = fetchGet) {
+  return renderApp(screen, { apiRequest: () => new ApiRequest({ origin, http }) });
+}
+
+/** The real transport, holding each request back until `release` is called. */
+export function heldTransport(): { http: HttpGet; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    http: async (url, options) => {
+      await gate;
+      return fetchGet(url, options);
+    },
+    release: () => release(),
+  };
+}
+
+/** Label and value of each row inside `root`, in order. */
+export function rowsOf(root: ParentNode): [string, string][] {
+  return [...root.querySelectorAll('.nt-row')].map((row) => [
+    row.querySelector('.nt-label')?.textContent ?? '',
+    row.querySelector('.nt-value')?.textContent ?? '',
+  ]);
+}
+
+/** Decoded query parameters of a recorded request. */
+export function queryOf(query: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(query));
+}
