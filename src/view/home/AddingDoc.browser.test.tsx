@@ -31,8 +31,7 @@ async function paste(field: ReturnType<typeof chassis>, text: string) {
 
 /** The add screen on top of a home page, as the app reaches it. */
 async function openAddScreen(replies: ScriptedReply[] = []) {
-  const started = await startAt(<h1>Start</h1>, replies);
-  AppConstants.moveNextNoBack(started.app, <h1>Earlier home</h1>);
+  const started = await startAt(<h1>Earlier home</h1>, replies);
   AppConstants.moveNext(started.app, <AddingDoc />);
   await expect.element(get()).toBeVisible();
   return started;

@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { whenIssued, DB, dbFileName } from '../../db/DB.ts';
+import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite.ts';
+import { historyBack } from '../../testing/renderApp.tsx';
+import { keyEmail, keyMobile, keyName, SharedPref } from '../../util/SharedPref.ts';
+import { LoginScreen } from '../login/LoginScreen.tsx';
+import { SharedButtonScreen } from '../screens/SharedButtonScreen.tsx';
+import { AddingDoc } from './AddingDoc.tsx';
 import { createWebSqlite } from '../../platform/sqliteWeb.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { HomeScreen } from './HomeScreen.tsx';
@@ -96,12 +102,57 @@ describe('home screen sync', () => {
 
 describe('home screen navigation', () => {
   it.each([
-    ['ADD NEW', 'AddingDoc'],
-    ['Shared documents', 'SharedButtonScreen'],
-  ])('%s opens %s on top', async (name, screen) => {
+    ['ADD NEW', AddingDoc],
+    ['Shared documents', SharedButtonScreen],
+  ])('%s opens its screen on top', async (name, screen) => {
     const { app } = await startAt(<HomeScreen />, [both]);
     await page.getByRole('button', { name }).click();
-    await expect.poll(() => (topPage(app)?.type as { name?: string } | undefined)?.name).toBe(screen);
+    await expect.poll(() => topPage(app)?.type).toBe(screen);
     expect(app.shell.getState().pages).toHaveLength(2);
+  });
+});
+
+describe('logout', () => {
+  const dialog = () => page.getByRole('dialog');
+
+  it('Cancel closes the question and changes nothing', async () => {
+    const { app } = await startAt(<HomeScreen />, [both]);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect.element(dialog().getByText('Logout!!')).toBeVisible();
+    await expect.element(dialog().getByText('Do you want to logout?')).toBeVisible();
+    await dialog().getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(topPage(app)?.type).toBe(HomeScreen);
+    expect(await new SharedPref().readBool()).toBe(true);
+  });
+
+  it('"Yes, Logout" clears every saved key and leaves the login screen as the only page', async () => {
+    await new SharedPref().saveString(keyEmail, 'ravi@mail.in');
+    const { app } = await startAt(<HomeScreen />, [both]);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await dialog().getByRole('button', { name: 'Yes, Logout' }).click();
+    await expect.poll(() => topPage(app)?.type).toBe(LoginScreen);
+    expect(app.shell.getState()).toMatchObject({ pages: [{}], dialogs: [] });
+    expect(app.shell.ownsBack()).toBe(false);
+    const pref = new SharedPref();
+    expect(await pref.readBool()).toBe(false);
+    for (const key of [keyName, keyMobile, keyEmail]) expect(await pref.readString(key)).toBe('');
+  });
+
+  it('when the saved state cannot be cleared, the question stays over home', async () => {
+    let failed = false;
+    const removeAll = () => {
+      failed = true;
+      return Promise.reject(new Error('store failed'));
+    };
+    setKeyValueBackend({ ...localStorageBackend, removeAll });
+    const { app } = await startAt(<HomeScreen />, [both]);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await dialog().getByRole('button', { name: 'Yes, Logout' }).click();
+    await expect.poll(() => failed).toBe(true);
+    await expect.element(dialog()).toBeVisible();
+    expect(topPage(app)?.type).toBe(HomeScreen);
+    await historyBack();
+    await expect.element(dialog()).not.toBeInTheDocument();
   });
 });

@@ -105,19 +105,22 @@ export function HomeScreen() {
     openDlCard(context, apiRequest, { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO }, hold);
   };
 
-  const processLogout = async () => {
+  const processLogout = async (closeDialog: () => void) => {
     // If clearing fails the dialog stays open over this screen.
     await sharedPref.clear();
     const { LoginScreen } = await import('../login/LoginScreen.tsx');
+    // Dialogs are not pages here, so the question goes with the stack explicitly.
+    closeDialog();
     AppConstants.moveNextClearAll(context, <LoginScreen />);
   };
 
   const showLogoutDialog = () => {
-    const dialog: { close?: () => void } = {};
-    dialog.close = context.shell.openDialog(
+    const opened: { close?: () => void } = {};
+    const closeDialog = () => opened.close?.();
+    opened.close = context.shell.openDialog(
       <LogoutDialog
-        onCancel={() => dialog.close?.()}
-        onLogout={() => void processLogout().catch(() => undefined)}
+        onCancel={closeDialog}
+        onLogout={() => void processLogout(closeDialog).catch(() => undefined)}
       />,
       true,
     );

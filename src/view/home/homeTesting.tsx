@@ -22,7 +22,7 @@ export async function savedLogin(keys: { name?: string; mobile?: string } = { na
   if (keys.mobile !== undefined) await pref.saveString(keyMobile, keys.mobile);
 }
 
-/** Renders the app at `start`, its screens talking to a server with these replies. */
+/** Renders the app with `start` as its first screen, talking to a server with these replies. */
 export async function startAt(
   start: ReactNode,
   replies: ScriptedReply[],
@@ -30,9 +30,11 @@ export async function startAt(
 ) {
   const origin = await scriptReplies(replies);
   const shown = vi.spyOn(AppConstants, 'showSnackBar');
-  const { app, screen } = await renderApp(start, {
+  const { app, screen } = await renderApp(<></>, {
     apiRequest: () => new ApiRequest({ origin, ...options }),
   });
+  // As the splash screen does: the start entry is replaced, so clearing the stack leaves one page.
+  AppConstants.moveNextNoBack(app, start);
   /** Every transient message shown so far, in order, including those still queued. */
   const messages = () => shown.mock.calls.map(([, message]) => message);
   return { app, screen, origin, messages };
