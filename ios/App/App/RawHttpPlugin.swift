@@ -32,7 +32,8 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         let limit = redirects
         limit.track(task) { data, response, error in
             if let error = error {
-                call.reject(error.localizedDescription, RawHttpPlugin.kind(of: error), error)
+                // No error object passed on: the bridge would log it, and nothing of a request is logged.
+                call.reject(error.localizedDescription, RawHttpPlugin.kind(of: error))
                 return
             }
             guard let http = response as? HTTPURLResponse else {

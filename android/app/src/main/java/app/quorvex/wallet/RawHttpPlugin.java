@@ -47,7 +47,8 @@ public class RawHttpPlugin extends Plugin {
                 call.resolve(fetch(url, timeoutMs));
             } catch (Exception e) {
                 String message = e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
-                call.reject(message, kindOf(e), e);
+                // No exception passed on: the bridge would log it, and nothing of a request is logged.
+                call.reject(message, kindOf(e));
             }
         });
     }
