@@ -1,0 +1,80 @@
+// Test helpers of the account screens: render a screen against a scripted origin and record what
+// the user sees of each server call (loading dialogs opened and closed, messages and whether a
+// dialog was still open when each appeared) and what was written to the saved state, in order.
+import type { ReactNode } from 'react';
+import { ApiRequest } from '../../network/ApiRequest.ts';
+import { displayText } from '../../network/ApiException.ts';
+import { renderApp } from '../../testing/renderApp.tsx';
+import { SharedPref, keyEmail, keyMobile, keyName } from '../../util/SharedPref.ts';
+import { scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
+
+export interface CallLog {
+  dialogsOpened: number;
+  dialogsClosed: number;
+  messages: { text: string; dialogOpen: boolean }[];
+  writes: string[];
+}
+
+/** The real accessor, noting each write as it is issued. */
+class RecordingSharedPref extends SharedPref {
+  constructor(private readonly writes: string[]) {
+    super();
+  }
+  override saveBool(): Promise<void> {
+    this.writes.push('flag');
+    return super.saveBool();
+  }
+  override saveString(key: string, value: string): Promise<void> {
+    this.writes.push(`${key}=${value}`);
+    return super.saveString(key, value);
+  }
+}
+
+export async function renderAccountScreen(start: ReactNode, origin: string) {
+  const log: CallLog = { dialogsOpened: 0, dialogsClosed: 0, messages: [], writes: [] };
+  const rendered = await renderApp(start, {
+    apiRequest: () => new ApiRequest({ origin }),
+    sharedPref: () => new RecordingSharedPref(log.writes),
+  });
+  const { shell, snackbars } = rendered.app;
+  const openDialog = shell.openDialog.bind(shell);
+  shell.openDialog = (...args) => {
+    log.dialogsOpened++;
+    const close = openDialog(...args);
+    return () => {
+      log.dialogsClosed++;
+      close();
+    };
+  };
+  const show = snackbars.show.bind(snackbars);
+  snackbars.show = (text) => {
+    log.messages.push({ text, dialogOpen: shell.getState().dialogs.length > 0 });
+    show(text);
+  };
+  return { ...rendered, log };
+}
+
+/** The saved login state as the next screen would read it. */
+export async function savedState() {
+  const pref = new SharedPref();
+  return {
+    verified: await pref.readBool(),
+    email: await pref.readString(keyEmail),
+    mobile: await pref.readString(keyMobile),
+    name: await pref.readString(keyName),
+  };
+}
+
+export const nothingSaved = { verified: false, email: '', mobile: '', name: '' };
+
+/**
+ * The display text of the failure a call makes of this reply, as the shared failure text
+ * function gives it; what the screen must show for "any other failure".
+ */
+export async function failureTextOf(reply: ScriptedReply, call: (api: ApiRequest) => Promise<unknown>) {
+  const origin = await scriptReplies([reply]);
+  return call(new ApiRequest({ origin })).then(
+    () => 'the call did not fail',
+    (failure: unknown) => displayText(failure),
+  );
+}
