@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isValidElement } from 'react';
+import { page, userEvent } from 'vitest/browser';
+import {
+  envelope,
+  refusingOrigin,
+  scriptReplies,
+  takeRequests,
+  type ScriptedReply,
+} from '../../../../test/browser/scriptedServer.ts';
+import { replyFixtures } from '../../../network/fixtures/index.ts';
+import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
+import type { AppContext } from '../../../ui/AppContext.tsx';
+import { AppConstants } from '../../../util/AppConstants.ts';
+import { HomeScreen } from '../../home/HomeScreen.tsx';
+import { RcScreen } from '../RcScreen.tsx';
+import { rcRecord } from '../testing/records.ts';
+import { heldTransport, ownMobile, queryOf, renderScreen, signedIn } from '../testing/screenTesting.tsx';
+
+const screens = (app: AppContext) =>
+  app.shell.getState().pages.map((p) => (isValidElement(p.element) ? p.element.type : undefined));
+const message = () => page.getByRole('status');
+const dialog = () => page.getByRole('dialog');
+const shareField = () => page.getByRole('textbox', { name: 'Mobile' });
+
+async function openCard(replies: ScriptedReply[], origin?: string) {
+  const scripted = await scriptReplies(replies);
+  const rendered = await renderScreen(<RcScreen rcDetails={rcRecord()} />, origin ?? scripted);
+  await expect.element(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+  return rendered;
+}
+
+async function requestsTo(endpoint: string) {
+  return (await takeRequests()).filter((r) => r.endpoint === endpoint).map((r) => queryOf(r.query));
+}
+
+describe('RC card: delete', () => {
+  beforeEach(signedIn);
+
+  it('deletes with the saved number, shows the server text and leaves a fresh home as the only page', async () => {
+    // As in the app: the splash has replaced itself by home, which pushed the card.
+    const origin = await scriptReplies([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }]);
+    const { app } = await renderScreen(<h1>Splash</h1>, origin);
+    AppConstants.moveNextNoBack(app, <h1>Home</h1>);
+    AppConstants.moveNext(app, <RcScreen rcDetails={rcRecord()} />);
+    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    await expect.element(message()).toHaveTextContent('RC deleted successfully');
+    expect(screens(app)).toEqual([HomeScreen]);
+    expect(app.shell.ownsBack()).toBe(false);
+    expect(await requestsTo('DeleteRC')).toEqual([{ MobileNo: ownMobile, RegnNO: 'NS09TB7788' }]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { body: envelope('1', 'RC not linked to this mobile') },
+      'Exception: RC not linked to this mobile',
+    ],
+    ['an unknown code', { body: envelope('5', 'Later') }, 'Something went wrong, please try again'],
+    [
+      'a status other than 200',
+      { status: 503, body: replyFixtures.DeleteRC },
+      'Something went wrong, please try again',
+    ],
+  ])('after %s, keeps the card and says why', async (_, reply, text) => {
+    const { app } = await openCard([{ endpoint: 'DeleteRC', ...reply }]);
+    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    await expect.element(message()).toHaveTextContent(text);
+    expect(screens(app)).toEqual([RcScreen]);
+  });
+
+  it('keeps the card when the server cannot be reached', async () => {
+    const { app } = await openCard([], await refusingOrigin());
+    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    await expect.element(message()).toHaveTextContent('Exception: No Internet Connection');
+    expect(screens(app)).toEqual([RcScreen]);
+  });
+
+  it('waits for the saved number when tapped before it has been read', async () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    setKeyValueBackend({
+      ...localStorageBackend,
+      loadAll: async () => (await opened, localStorageBackend.loadAll()),
+    });
+    await openCard([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }]);
+    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    open();
+    await expect.element(message()).toHaveTextContent('RC deleted successfully');
+    expect(await requestsTo('DeleteRC')).toEqual([{ MobileNo: ownMobile, RegnNO: 'NS09TB7788' }]);
+  });
+});
+
+describe('RC card: share', () => {
+  beforeEach(signedIn);
+
+  const openDialog = () => page.getByRole('button', { name: 'SHARE THIS CARD' }).click();
+
+  it('takes digits only, ten at most, and keeps the number for the card’s life', async () => {
+    await openCard([]);
+    await openDialog();
+    await expect.element(dialog()).toHaveTextContent('please enter the mobile number you want to share:');
+    await expect.element(shareField()).toHaveAttribute('placeholder', 'Mobile');
+    await expect.element(shareField()).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(shareField(), '+91 98ab4801-23456');
+    await expect.element(shareField()).toHaveValue('9198480123');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    await openDialog();
+    await expect.element(shareField()).toHaveValue('9198480123');
+    expect(await takeRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['"Y"', [{ body: replyFixtures.SaveShareData }], 'RC shared successfully'],
+    [
+      '"Y" with status 500',
+      [{ status: 500, body: '{"errors":[],"data":[{"SHARED":"Y"}]}' }],
+      'RC shared successfully',
+    ],
+    ['"N"', [{ body: '{"errors":[],"data":[{"SHARED":"N"}]}' }], 'RC sharing failed'],
+    ['no SHARED value', [{ body: '{"errors":[],"data":[{}]}' }], 'RC sharing failed'],
+    ['an empty list', [{ body: '{"errors":[],"data":[]}' }], 'RC sharing failed'],
+    [
+      '"N" before a "Y"',
+      [{ body: '{"errors":[],"data":[{"SHARED":"N"},{"SHARED":"Y"}]}' }],
+      'RC sharing failed',
+    ],
+  ])('judges a reply of %s by its first entry and closes the dialog', async (_, replies, text) => {
+    const { app } = await openCard(replies.map((r) => ({ endpoint: 'SaveShareData', ...r })));
+    await openDialog();
+    await userEvent.type(shareField(), '9123456780');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(message()).toHaveTextContent(text);
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(screens(app)).toEqual([RcScreen]);
+    expect(await requestsTo('SaveShareData')).toEqual([
+      { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '9123456780' },
+    ]);
+  });
+
+  it('sends an empty number as it is', async () => {
+    await openCard([{ endpoint: 'SaveShareData', body: '{"errors":[],"data":[{"SHARED":"N"}]}' }]);
+    await openDialog();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(message()).toHaveTextContent('RC sharing failed');
+    expect(await requestsTo('SaveShareData')).toEqual([
+      { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '' },
+    ]);
+  });
+
+  it.each([
+    ['no connection', async () => refusingOrigin(), 'Exception: No Internet Connection'],
+    [
+      'a reply without "errors"',
+      async () => scriptReplies([{ endpoint: 'SaveShareData', body: '{"data":[{"SHARED":"Y"}]}' }]),
+      undefined,
+    ],
+  ])('after %s, shows the failure and keeps the dialog open with the number', async (_, origin, text) => {
+    await renderScreen(<RcScreen rcDetails={rcRecord()} />, await origin());
+    await openDialog();
+    await userEvent.type(shareField(), '9123456780');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(message()).toBeVisible();
+    if (text !== undefined) await expect.element(message()).toHaveTextContent(text);
+    expect(message().element().textContent).not.toMatch(/RC shar/);
+    await expect.element(dialog()).toBeVisible();
+    await expect.element(shareField()).toHaveValue('9123456780');
+  });
+
+  it('still reports a reply that comes after the dialog was closed', async () => {
+    const origin = await scriptReplies([{ endpoint: 'SaveShareData', body: replyFixtures.SaveShareData }]);
+    const held = heldTransport();
+    const { app } = await renderScreen(<RcScreen rcDetails={rcRecord()} />, origin, held.http);
+    await openDialog();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    held.release();
+    await expect.element(message()).toHaveTextContent('RC shared successfully');
+    expect(screens(app)).toEqual([RcScreen]);
+  });
+});
