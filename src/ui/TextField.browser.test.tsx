@@ -17,16 +17,13 @@ function Field({ filter, maxLength }: { filter?: InputFilter; maxLength?: number
   );
 }
 
-/** A real clipboard paste: select the text elsewhere, copy it, paste into the focused field. */
+/**
+ * Pastes the text as one insertion through the browser's editing path. The system clipboard is
+ * left alone: test files run side by side in one browser and would take each other's copies.
+ */
 async function paste(text: string) {
-  const source = document.createElement('textarea');
-  source.value = text;
-  document.body.append(source);
-  source.select();
-  await userEvent.copy();
-  source.remove();
   await page.getByRole('textbox', { name: 'Field' }).click();
-  await userEvent.paste();
+  document.execCommand('insertText', false, text);
 }
 
 describe('TextField', () => {
