@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { scriptReplies, takeRequests } from '../../../test/browser/scriptedServer.ts';
+import { envelope, scriptReplies, takeRequests } from '../../../test/browser/scriptedServer.ts';
 import { historyBack } from '../../testing/renderApp.tsx';
 import { renderAccountScreen } from '../registration/accountTesting.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
@@ -29,6 +29,19 @@ describe('LoginScreen', () => {
     await historyBack();
     await expect.element(page.getByRole('textbox', { name: 'Mobile' })).toHaveValue('9876543210');
     expect(app.shell.getState().pages).toHaveLength(1);
+  });
+
+  it('"Resend OTP" with an empty mobile field sends an empty number', async () => {
+    const origin = await scriptReplies([
+      { body: envelope('1', 'MobileNo must be a 10-digit mobile number') },
+    ]);
+    await renderAccountScreen(<LoginScreen />, origin);
+    await button('Resend OTP').click();
+    await expect
+      .element(page.getByRole('status'))
+      .toHaveTextContent('MobileNo must be a 10-digit mobile number');
+    const [request] = await takeRequests();
+    expect(request?.query).toBe('MobileNo&Name&EmailId&AadharNo');
   });
 
   it('"Login with Civora" does nothing', async () => {
