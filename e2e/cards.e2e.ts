@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import type { TestServer } from './support/server.ts';
+
+// The stand-in server's demo user and what his wallet holds.
+const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
+const friend = { mobile: '9000000021', name: 'Meena Rao' };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const entry = (page: Page, kind: 'DL' | 'RC', number: string) => button(page, `${kind} ${number}`);
+const entries = (page: Page) => page.locator('.home-entry-button');
+const message = (page: Page) => page.getByRole('status');
+
+async function signIn(page: Page, server: TestServer) {
+  await page.goto('/');
+  await button(page, 'SIGN IN').click();
+  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
+  await button(page, 'Resend OTP').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
+  await button(page, 'SUBMIT').click();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+}
+
+async function register(page: Page, server: TestServer, who: typeof friend) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Name', exact: true }).fill(who.name);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill('meena@example.in');
+  await page.getByRole('textbox', { name: 'Mobile', exact: true }).fill(who.mobile);
+  await button(page, 'REGISTER').click();
+  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await server.otpFor(who.mobile));
+  await button(page, 'SUBMIT').click();
+  await expect(page.getByText(`Welcome: ${who.name}`)).toBeVisible();
+}
+
+/** Opens the shared screen from home and one of its sections. */
+async function sharedSection(page: Page, title: 'Shared By You' | 'Shared To You') {
+  await button(page, 'Shared documents').click();
+  await page.getByText(title, { exact: true }).click();
+  return page.locator('details[open]');
+}
+
+test('an RC shared from its card is listed as shared by the owner and as shared to the other number', async ({
+  page,
+  server,
+  browser,
+}) => {
+  // The other number is a registered user on a phone of his own.
+  const friendsPhone = await browser.newContext({
+    baseURL: server.origin,
+    viewport: { width: 390, height: 844 },
+  });
+  const friendPage = await friendsPhone.newPage();
+  await register(friendPage, server, friend);
+
+  await signIn(page, server);
+  await entry(page, 'RC', 'NS01TC4521').click();
+  await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+  await button(page, 'SHARE THIS CARD').click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Mobile' }).fill(friend.mobile);
+  await button(page, 'Ok').click();
+  await expect(message(page)).toHaveText('RC shared successfully');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goBack();
+  const byYou = await sharedSection(page, 'Shared By You');
+  await expect(byYou.locator('.nt-value')).toHaveText([friend.mobile, 'NS01TC4521', /\S+/]);
+
+  const toYou = await sharedSection(friendPage, 'Shared To You');
+  await expect(toYou.locator('.nt-value').nth(1)).toHaveText('NS01TC4521');
+  await friendsPhone.close();
+});
+
+test('a deleted RC and a deleted DL are gone from the fresh home screen', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(entries(page)).toContainText(['DLNS0012019004512', 'RCNS02AB1234']);
+
+  await entry(page, 'RC', 'NS02AB1234').click();
+  await button(page, 'DELETE THIS CARD').click();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+  await expect(entries(page)).toHaveText(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS03CD0007']);
+  await expect(page.locator('.page')).toHaveCount(1);
+
+  await entry(page, 'DL', 'NS0012019004512').click();
+  await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
+  await button(page, 'DELETE THIS CARD').click();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+  await expect(entries(page)).toHaveText(['RCNS01TC4521', 'RCNS03CD0007']);
+  await expect(page.locator('.page')).toHaveCount(1);
+});
