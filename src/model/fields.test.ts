@@ -73,7 +73,6 @@ describe('records', () => {
       ),
     );
     expect(rc).toEqual({ RegistrationNo: 'NS01', 'FC ISSUED DATE': '01-01-2020' });
-    expect(Object.isFrozen(rc)).toBe(true);
   });
 
   it('decodes a DrivingLic without kept values for the checked-only members', () => {

@@ -5,7 +5,7 @@
 // Integers are bigint, kept exactly as written (a 17-digit badge number must not be rounded);
 // reals are numbers. Show a real with `realText` so that 1197 reads 1197.0.
 
-import { JsonNumber, type JsonObject, type JsonValue } from '../network/jsonReader.ts';
+import { isJsonObject, JsonNumber, type JsonValue } from '../network/jsonReader.ts';
 import { ReplyFormatError } from '../network/ReplyFormatError.ts';
 
 interface KindValues {
@@ -51,7 +51,7 @@ function typeName(value: JsonValue | undefined): string {
   if (value === null) return 'null';
   if (value instanceof JsonNumber) return value.isInteger ? 'an integer' : 'a real number';
   if (Array.isArray(value)) return 'an array';
-  if (value instanceof Map) return 'an object';
+  if (typeof value === 'object') return 'an object';
   return typeof value === 'string' ? 'a string' : 'a boolean';
 }
 
@@ -59,59 +59,73 @@ function wrong(record: string, name: string, want: string, value: JsonValue | un
   throw new ReplyFormatError(`${record} member "${name}" must be ${want}, not ${typeName(value)}`);
 }
 
-/** The value of one member by its kind; undefined means absent (or not kept). */
-function field(record: string, name: string, kind: FieldKind, value: JsonValue | undefined) {
-  const missing = value === undefined || value === null;
-  switch (kind) {
-    case 'textOrAbsent':
-    case 'checkedText':
-    case 'textOrEmpty':
-    case 'textOrN':
-    case 'requiredText':
-    case 'checkedRequiredText': {
-      if (typeof value === 'string') return kind.startsWith('checked') ? undefined : value;
-      if (!missing || kind === 'requiredText' || kind === 'checkedRequiredText') {
-        return wrong(record, name, 'a string', value);
-      }
-      return kind === 'textOrEmpty' ? '' : kind === 'textOrN' ? 'N' : undefined;
+/** Reads one member by its kind; undefined means absent, or not kept. */
+type Read = (record: string, name: string, value: JsonValue | undefined) => unknown;
+
+const text =
+  (missing: string | undefined, keep = true): Read =>
+  (record, name, value) => {
+    if (typeof value === 'string') return keep ? value : undefined;
+    return value === undefined || value === null ? missing : wrong(record, name, 'a string', value);
+  };
+
+const required =
+  (keep: boolean): Read =>
+  (record, name, value) =>
+    typeof value === 'string' ? (keep ? value : undefined) : wrong(record, name, 'a string', value);
+
+const integer =
+  (missing: bigint | undefined): Read =>
+  (record, name, value) => {
+    if (value instanceof JsonNumber && value.isInteger) return BigInt(value.text);
+    return value === undefined || value === null ? missing : wrong(record, name, 'an integer', value);
+  };
+
+const real: Read = (record, name, value) => {
+  if (value instanceof JsonNumber && !value.isInteger) return Number(value.text);
+  return value === undefined || value === null ? undefined : wrong(record, name, 'a real number', value);
+};
+
+const readers: Record<FieldKind, Read> = {
+  textOrAbsent: text(undefined),
+  intOrAbsent: integer(undefined),
+  realOrAbsent: real,
+  intOrZero: integer(0n),
+  textOrEmpty: text(''),
+  textOrN: text('N'),
+  requiredText: required(true),
+  checkedText: text(undefined, false),
+  checkedRequiredText: required(false),
+};
+
+/** The decoder of one record kind; a member of the wrong JSON type fails the whole record. */
+export function recordDecoder<T extends FieldTable>(
+  record: string,
+  table: T,
+): (value: JsonValue) => RecordOf<T> {
+  const fields = Object.entries(table).map(([name, kind]) => {
+    // Members are then read without an own-property check: no inherited property has their name.
+    if (name in Object.prototype) throw new Error(`${record}: "${name}" is a name of Object.prototype`);
+    return [name, readers[kind]] as const;
+  });
+  return (value) => {
+    if (!isJsonObject(value))
+      throw new ReplyFormatError(`${record} must be an object, not ${typeName(value)}`);
+    const out: Record<string, unknown> = {};
+    for (const [name, read] of fields) {
+      const decoded = read(record, name, value[name]);
+      if (decoded !== undefined) out[name] = decoded;
     }
-    case 'intOrAbsent':
-    case 'intOrZero':
-      if (value instanceof JsonNumber && value.isInteger) return BigInt(value.text);
-      if (!missing) return wrong(record, name, 'an integer', value);
-      return kind === 'intOrZero' ? 0n : undefined;
-    case 'realOrAbsent':
-      if (value instanceof JsonNumber && !value.isInteger) return Number(value.text);
-      if (!missing) return wrong(record, name, 'a real number', value);
-      return undefined;
-  }
+    return out as RecordOf<T>;
+  };
 }
 
-export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return value instanceof Map;
-}
-
-/** Decodes one record; a member of the wrong JSON type fails the whole record. */
 export function decodeRecord<T extends FieldTable>(record: string, table: T, value: JsonValue): RecordOf<T> {
-  if (!isJsonObject(value)) throw new ReplyFormatError(`${record} must be an object, not ${typeName(value)}`);
-  const out: Record<string, unknown> = {};
-  for (const [name, kind] of Object.entries(table)) {
-    const decoded = field(record, name, kind, value.get(name));
-    if (decoded !== undefined) out[name] = decoded;
-  }
-  return Object.freeze(out) as RecordOf<T>;
+  return recordDecoder(record, table)(value);
 }
 
 /** A real as the cards show it: always with a decimal point (1197 → "1197.0"). */
 export function realText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-/** The decoder of one record kind. */
-export function recordDecoder<T extends FieldTable>(
-  record: string,
-  table: T,
-): (value: JsonValue) => RecordOf<T> {
-  return (value) => decodeRecord(record, table, value);
 }

@@ -2,9 +2,8 @@
 // entries, beside the record lists that each endpoint reads.
 
 import { decodeAppResponse, type AppResponse } from '../model/AppResponse.ts';
-import { isJsonObject } from '../model/fields.ts';
 import { decodeBody } from './charset.ts';
-import { readJson, type JsonObject, type JsonValue } from './jsonReader.ts';
+import { isJsonObject, member, readJson, type JsonObject, type JsonValue } from './jsonReader.ts';
 import { ReplyFormatError } from './ReplyFormatError.ts';
 import type { HttpReply } from '../platform/http.ts';
 
@@ -17,7 +16,7 @@ export function replyObject(reply: HttpReply): JsonObject {
 
 /** The records of the array `name`; it must be there and hold objects only. */
 export function listOf<T>(reply: JsonObject, name: string, decode: (value: JsonValue) => T): T[] {
-  const items = reply.get(name);
+  const items = member(reply, name);
   if (!Array.isArray(items)) throw new ReplyFormatError(`"${name}" must be an array`);
   return items.map(decode);
 }

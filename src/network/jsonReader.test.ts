@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBody } from './charset.ts';
+import { readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, readJson, type JsonValue } from './jsonReader.ts';
 
 // The JSONTestSuite corpus lies beside the checkout, outside the project. This file runs in node,
@@ -14,10 +15,10 @@ const corpus = new URL('../../../shared/fixtures/JSONTestSuite/test_parsing/', i
 const files = fs.readdirSync(corpus).sort();
 
 /** Reads a corpus file the way a reply is read: UTF-8 bytes, then the reader. */
-function accepts(file: string): boolean {
+function accepts(read: (text: string) => JsonValue, file: string): boolean {
   const bytes = new Uint8Array(fs.readFileSync(corpus + file));
   try {
-    readJson(decodeBody('application/json; charset=utf-8', bytes));
+    read(decodeBody('application/json; charset=utf-8', bytes));
     return true;
   } catch {
     return false;
@@ -53,29 +54,37 @@ const implementationAccepts = new Set([
   'i_structure_UTF-8_BOM_empty_object.json',
 ]);
 
-describe('JSONTestSuite', () => {
+// Both paths: the one through JSON.parse, and the exact reader that it falls back to.
+describe.each([
+  ['readJson', readJson],
+  ['readJsonChecked', readJsonChecked],
+])('JSONTestSuite with %s', (_name, read) => {
   it.each(files.filter((f) => f.startsWith('y_')))('accepts %s', (file) => {
-    expect(accepts(file)).toBe(true);
+    expect(accepts(read, file)).toBe(true);
   });
 
   it.each(files.filter((f) => f.startsWith('n_')))('rejects %s', (file) => {
-    expect(accepts(file)).toBe(false);
+    expect(accepts(read, file)).toBe(false);
   });
 
   it.each(files.filter((f) => f.startsWith('i_')))('decides %s', (file) => {
-    expect(accepts(file)).toBe(implementationAccepts.has(file));
+    expect(accepts(read, file)).toBe(implementationAccepts.has(file));
   });
 });
 
 /** Plain JS form of a read value, numbers as their written text, for comparisons. */
 function plain(value: JsonValue): unknown {
   if (value instanceof JsonNumber) return `#${value.text}`;
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
   if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
   return value;
 }
 
-describe('readJson', () => {
+describe.each([
+  ['readJson', readJson],
+  ['readJsonChecked', readJsonChecked],
+])('%s', (_name, read) => {
   it.each([
     ['1197', '1197', true],
     ['1197.0', '1197.0', false],
@@ -85,29 +94,36 @@ describe('readJson', () => {
     ['1e3', '1e3', false],
     ['12345678901234567', '12345678901234567', true],
   ])('keeps the number %s as written', (text, written, isInteger) => {
-    const value = readJson(` ${text} `);
+    const value = read(` ${text} `);
     expect(value).toBeInstanceOf(JsonNumber);
     expect((value as JsonNumber).text).toBe(written);
     expect((value as JsonNumber).isInteger).toBe(isInteger);
   });
 
   it('reads nested values in order, with escapes and members kept as data', () => {
-    const text = '{"b":[1,2.5,"x\\u00e9\\n\\"\\/"],"a":{"__proto__":true,"k":null},"b2":false}';
-    expect(plain(readJson(text))).toEqual({
-      b: ['#1', '#2.5', 'xé\n"/'],
+    const text =
+      '{"b":[1,[2.5e-3,{"n":-7}],"x\\u00e9\\n\\"\\/ 12"],"a":{"__proto__":true,"k":null},"b2":false}';
+    const value = read(text);
+    expect(plain(value)).toEqual({
+      b: ['#1', ['#2.5e-3', { n: '#-7' }], 'xé\n"/ 12'],
       a: { ['__proto__']: true, k: null },
       b2: false,
     });
-    expect([...(readJson(text) as Map<string, JsonValue>).keys()]).toEqual(['b', 'a', 'b2']);
+    expect(Object.keys(value as object)).toEqual(['b', 'a', 'b2']);
+    expect(Object.getPrototypeOf((value as { a: object }).a)).toBe(Object.prototype);
   });
 
   it('keeps the last of repeated member names', () => {
-    expect(plain(readJson('{"a":1,"a":2}'))).toEqual({ a: '#2' });
+    expect(plain(read('{"a":1,"a":2}'))).toEqual({ a: '#2' });
+  });
+
+  it('keeps strings that hold U+0000 or look like numbers as strings', () => {
+    expect(plain(read('["\\u00001","\\u0000","12",1]'))).toEqual(['\u00001', '\u0000', '12', '#1']);
   });
 
   it('reads a long string with escapes at both ends', () => {
     const middle = 'A'.repeat(200_000);
-    expect(readJson(`"\\t${middle}\\u0041"`)).toBe(`\t${middle}A`);
+    expect(read(`"\\t${middle}\\u0041\\""`)).toBe(`\t${middle}A"`);
   });
 
   it.each([
@@ -115,9 +131,11 @@ describe('readJson', () => {
     ['a raw control character', '"a\u0001b"', /control character in a string at offset 2/],
     ['600 levels of nesting', '['.repeat(600) + ']'.repeat(600), /nesting too deep at offset 512/],
     ['a missing colon', '{"a" 1}', /expected : at offset 5/],
+    ['a number as member name', '{1:2}', /expected a member name at offset 1/],
+    ['a leading zero', '[01]', /expected , or \] at offset 2/],
     ['an unterminated string', '"abc', /unterminated string at offset 4/],
     ['text after the value', '{} x', /unexpected text after the JSON value at offset 3/],
   ])('fails on %s, saying where', (_label, text, message) => {
-    expect(() => readJson(text)).toThrow(message);
+    expect(() => read(text)).toThrow(message);
   });
 });

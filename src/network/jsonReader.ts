@@ -1,192 +1,103 @@
 // A JSON reader (RFC 8259) that keeps each number as written, so that the record decoder can tell
-// 1197 from 1197.0 and take a 17-digit integer exactly. JSON.parse cannot do either.
+// 1197 from 1197.0 and take a 17-digit integer exactly. JSON.parse cannot do either on its own.
 //
-// Objects are Maps: member names come from the server, and a plain object would give "__proto__"
-// its special meaning. A repeated member name keeps its last value, as JSON.parse does.
+// For speed the text goes through JSON.parse with every number outside strings rewritten as a
+// marker string: the escape \u0000 followed by the number as written. No string of the reply can
+// look like a marker: JSON forbids a raw U+0000 in a string, and a text that holds the escape
+// \u0000 itself takes the exact reader instead. After parsing, the markers become JsonNumbers. Everything JSON.parse
+// rejects, and the few texts this path leaves alone, go to the exact reader, which accepts the
+// same language and says where a text goes wrong.
 
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { numberForm, readJsonChecked } from './jsonCheckedReader.ts';
+import { JsonNumber, type JsonValue } from './jsonValue.ts';
 
-/** A JSON number in its written form. */
-export class JsonNumber {
-  constructor(readonly text: string) {}
+export { isJsonObject, JsonNumber, member, type JsonObject, type JsonValue } from './jsonValue.ts';
 
-  /** Written without a decimal point and without an exponent. */
-  get isInteger(): boolean {
-    return !/[.eE]/.test(this.text);
+// The exact reader's nesting bound, kept here too so that both paths accept the same texts.
+const maxDepth = 512;
+const marker = '\u0000';
+
+/** The index after the string that opens at `at`, or -1 when it is not closed. */
+function endOfString(text: string, at: number): number {
+  let close = text.indexOf('"', at + 1);
+  for (;;) {
+    if (close === -1) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+    close = text.indexOf('"', close + 1);
   }
 }
 
-export type JsonObject = Map<string, JsonValue>;
-export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+/** The text with its numbers as markers, whether it had any; undefined for the exact reader. */
+function markNumbers(text: string): { marked: string; numbers: boolean } | undefined {
+  let marked = '';
+  let from = 0;
+  let depth = 0;
+  for (let i = 0; i < text.length;) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      i = endOfString(text, i);
+      if (i === -1) return undefined;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      numberForm.lastIndex = i;
+      const number = numberForm.exec(text);
+      if (number === null) return undefined;
+      marked += `${text.slice(from, i)}"\\u0000${number[0]}"`;
+      i = from = numberForm.lastIndex;
+    } else {
+      if (c === 0x5b || c === 0x7b) {
+        if (++depth > maxDepth) return undefined;
+      } else if (c === 0x5d || c === 0x7d) {
+        depth--;
+      }
+      i++;
+    }
+  }
+  return from === 0 ? { marked: text, numbers: false } : { marked: marked + text.slice(from), numbers: true };
+}
 
-// Deep enough for any reply; a bound so that hostile nesting fails cleanly instead of overflowing.
-const maxDepth = 512;
+/** Turns markers back into numbers in place; false when a number stood as a member name. */
+function restoreNumbers(root: JsonValue): boolean {
+  const stack: JsonValue[] = [root];
+  for (let value = stack.pop(); value !== undefined; value = stack.pop()) {
+    if (typeof value !== 'object' || value === null || value instanceof JsonNumber) continue;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (typeof item === 'string' && item.startsWith(marker)) value[i] = new JsonNumber(item.slice(1));
+        else if (typeof item === 'object' && item !== null) stack.push(item);
+      }
+      continue;
+    }
+    for (const name of Object.keys(value)) {
+      if (name.startsWith(marker)) return false;
+      const item = value[name];
+      if (typeof item === 'string' && item.startsWith(marker)) value[name] = new JsonNumber(item.slice(1));
+      else if (typeof item === 'object' && item !== null) stack.push(item);
+    }
+  }
+  return true;
+}
 
-// Runs of string characters that need no attention: scanned by the regex engine in bulk, which
-// keeps long base64 pictures close to JSON.parse speed.
-// eslint-disable-next-line no-control-regex -- JSON forbids raw control characters in strings
-const plainRun = /[^"\\\u0000-\u001f]*/y;
-const numberForm = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-const hex4 = /^[0-9a-fA-F]{4}$/;
+function parse(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
 
-const escapes: Record<string, string> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
+function fastRead(text: string): JsonValue | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const marked = markNumbers(text);
+  if (marked === undefined) return undefined;
+  const value = parse(marked.marked);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string' && value.startsWith(marker)) return new JsonNumber(value.slice(1));
+  return !marked.numbers || restoreNumbers(value) ? value : undefined;
+}
 
 export function readJson(text: string): JsonValue {
-  return new Reader(text).document();
-}
-
-class Reader {
-  private pos = 0;
-  private depth = 0;
-
-  constructor(private readonly text: string) {}
-
-  document(): JsonValue {
-    const value = this.value();
-    this.space();
-    if (this.pos < this.text.length) this.fail('unexpected text after the JSON value');
-    return value;
-  }
-
-  private fail(what: string): never {
-    throw new ReplyFormatError(`${what} at offset ${this.pos}`);
-  }
-
-  private space(): void {
-    const t = this.text;
-    let c = t.charCodeAt(this.pos);
-    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = t.charCodeAt(++this.pos);
-  }
-
-  private value(): JsonValue {
-    this.space();
-    const c = this.text[this.pos];
-    switch (c) {
-      case '{':
-        return this.object();
-      case '[':
-        return this.array();
-      case '"':
-        return this.string();
-      case 't':
-        return this.word('true', true);
-      case 'f':
-        return this.word('false', false);
-      case 'n':
-        return this.word('null', null);
-      case undefined:
-        return this.fail('unexpected end of the reply');
-      default:
-        return this.number();
-    }
-  }
-
-  private word<T>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
-    this.pos += word.length;
-    return value;
-  }
-
-  private number(): JsonNumber {
-    numberForm.lastIndex = this.pos;
-    const match = numberForm.exec(this.text);
-    if (match === null || match[0] === '') return this.fail('unexpected character');
-    this.pos = numberForm.lastIndex;
-    return new JsonNumber(match[0]);
-  }
-
-  private enter(): void {
-    if (++this.depth > maxDepth) this.fail('nesting too deep');
-    this.pos++;
-  }
-
-  private array(): JsonValue[] {
-    this.enter();
-    const items: JsonValue[] = [];
-    this.space();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-    } else {
-      for (;;) {
-        items.push(this.value());
-        this.space();
-        const c = this.text[this.pos];
-        if (c !== ',' && c !== ']') this.fail('expected , or ]');
-        this.pos++;
-        if (c === ']') break;
-      }
-    }
-    this.depth--;
-    return items;
-  }
-
-  private object(): JsonObject {
-    this.enter();
-    const members: JsonObject = new Map();
-    this.space();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-    } else {
-      for (;;) {
-        this.space();
-        if (this.text[this.pos] !== '"') this.fail('expected a member name');
-        const name = this.string();
-        this.space();
-        if (this.text[this.pos] !== ':') this.fail('expected :');
-        this.pos++;
-        members.set(name, this.value());
-        this.space();
-        const c = this.text[this.pos];
-        if (c !== ',' && c !== '}') this.fail('expected , or }');
-        this.pos++;
-        if (c === '}') break;
-      }
-    }
-    this.depth--;
-    return members;
-  }
-
-  private string(): string {
-    const t = this.text;
-    let start = ++this.pos;
-    let out = '';
-    for (;;) {
-      plainRun.lastIndex = this.pos;
-      plainRun.test(t);
-      this.pos = plainRun.lastIndex;
-      const c = t[this.pos];
-      if (c === '"') {
-        out += t.slice(start, this.pos++);
-        return out;
-      }
-      if (c !== '\\') this.fail(c === undefined ? 'unterminated string' : 'control character in a string');
-      out += t.slice(start, this.pos);
-      out += this.escape();
-      start = this.pos;
-    }
-  }
-
-  private escape(): string {
-    const c = this.text[this.pos + 1] ?? '';
-    const simple = escapes[c];
-    if (simple !== undefined) {
-      this.pos += 2;
-      return simple;
-    }
-    if (c !== 'u') this.fail('bad escape');
-    const digits = this.text.slice(this.pos + 2, this.pos + 6);
-    if (!hex4.test(digits)) this.fail('bad \\u escape');
-    this.pos += 6;
-    // A lone surrogate is kept as the one UTF-16 unit it names, as JSON.parse does.
-    return String.fromCharCode(parseInt(digits, 16));
-  }
+  return fastRead(text) ?? readJsonChecked(text);
 }
