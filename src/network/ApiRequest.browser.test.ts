@@ -1,6 +1,6 @@
 // The eleven operations over a real socket: what goes on the wire, and each row of the decision
 // on the reply's status and first status entry.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   envelope,
   scriptReplies,
@@ -372,5 +372,21 @@ describe('decision on the reply', () => {
     } else {
       expect(got).toEqual(expected);
     }
+  });
+});
+
+describe('the share-list diagnostic line', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['"0"', '0', 1],
+    ['"2"', '2', 0],
+  ])('is written once on %s', async (_label, code, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await run(ok(code, { Shared: [share], Received: [] }), (a) => a.getShareDetails('1'));
+    expect(log).toHaveBeenCalledTimes(lines);
+    if (lines > 0) expect(log).toHaveBeenCalledWith('Shared', JSON.stringify([share]));
   });
 });

@@ -113,6 +113,12 @@ describe.each([
     expect(Object.getPrototypeOf((value as { a: object }).a)).toBe(Object.prototype);
   });
 
+  it('keeps a number under a "__proto__" member as data', () => {
+    const value = read('{"__proto__":1.5}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual(new JsonNumber('1.5'));
+  });
+
   it('keeps the last of repeated member names', () => {
     expect(plain(read('{"a":1,"a":2}'))).toEqual({ a: '#2' });
   });
