@@ -4,9 +4,9 @@
 // For speed the text goes through JSON.parse with every number outside strings rewritten as a
 // marker string: the escape \u0000 followed by the number as written. No string of the reply can
 // look like a marker: JSON forbids a raw U+0000 in a string, and a text that holds the escape
-// \u0000 itself takes the exact reader instead. After parsing, the markers become JsonNumbers. Everything JSON.parse
-// rejects, and the few texts this path leaves alone, go to the exact reader, which accepts the
-// same language and says where a text goes wrong.
+// \u0000 itself takes the exact reader instead. After parsing, the markers become JsonNumbers.
+// Everything JSON.parse rejects, and the few texts this path leaves alone, go to the exact
+// reader, which accepts the same language and says where a text goes wrong.
 
 import { numberForm, readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, type JsonValue } from './jsonValue.ts';
