@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import type { TestServer } from './support/server.ts';
+
+// The demo user of the stand-in server, and documents it holds that are in no wallet yet.
+const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
+const newRc = { regnNo: 'NS05EF2468', last5: '12468' };
+const newDl = { licenceNo: 'NS0022015006789', pickerDate: '1985-11-23', officeCd: 'NS002' };
+
+async function signIn(page: Page, server: TestServer) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
+  await page.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+}
+
+const entry = (page: Page, kind: 'DL' | 'RC', number: string) =>
+  page.getByRole('button', { name: `${kind} ${number}`, exact: true });
+const entries = (page: Page) => page.locator('.home-entry-button');
+const card = (page: Page) => page.getByRole('button', { name: 'DELETE THIS CARD' });
+
+test('sign in, add an RC and a DL by their keys, open them from home, log out', async ({ page, server }) => {
+  await signIn(page, server);
+  await expect(entries(page)).toHaveText([
+    'DLNS0012019004512',
+    'RCNS01TC4521',
+    'RCNS02AB1234',
+    'RCNS03CD0007',
+  ]);
+
+  // The seeded RC without a chassis number cannot be looked up.
+  await entry(page, 'RC', 'NS03CD0007').click();
+  await expect(page.getByText('Chasis number empty')).toBeVisible();
+
+  await page.getByRole('button', { name: 'ADD NEW' }).click();
+  await page.getByRole('button', { name: 'RC', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Registration Number' }).fill(newRc.regnNo);
+  await page.getByRole('textbox', { name: 'Last 5 Digits Chasis Number' }).fill(newRc.last5);
+  await page.getByRole('button', { name: 'GET' }).click();
+  await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+  await expect(card(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Registration Number' })).toHaveValue(newRc.regnNo);
+  await page.getByRole('button', { name: 'DRIVING LICENSE' }).click();
+  await page.getByRole('textbox', { name: 'Driving License Number' }).fill(newDl.licenceNo);
+  await page.getByLabel('Date of Birth (DD/MM/YYYY)').fill(newDl.pickerDate);
+  await expect(page.getByText('23/11/1985', { exact: true })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Transport office' }).selectOption(newDl.officeCd);
+  await page.getByRole('button', { name: 'GET' }).click();
+  await expect(card(page)).toBeVisible();
+  await expect(page.getByText(newDl.licenceNo).first()).toBeVisible();
+
+  // Back to the add screen, then back to a fresh home that lists what was added.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'GET' })).toBeVisible();
+  await page.goBack();
+  await expect(entries(page)).toHaveText([
+    'DLNS0012019004512',
+    'DLNS0022015006789',
+    'RCNS01TC4521',
+    'RCNS02AB1234',
+    'RCNS03CD0007',
+    'RCNS05EF2468',
+  ]);
+  await expect(page.locator('.page')).toHaveCount(1);
+
+  // Back from a card opened here is the fixme below; the app is restarted to come back.
+  await entry(page, 'RC', newRc.regnNo).click();
+  await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+  await page.reload();
+  await entry(page, 'DL', newDl.licenceNo).click();
+  await expect(card(page)).toBeVisible();
+  await page.reload();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  await expect(page.locator('.page')).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const saved = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+  );
+  expect(saved).toEqual([]);
+});
+
+// Fault of the browser back handling (src/platform/browserBack.ts), not of this screen: on a home
+// screen that is the only page, closing the loading dialog disarms the back entry with an
+// asynchronous history.back(); the card pushed at once arms a new entry before that step lands,
+// and the late step then leaves the app one entry beneath the card. Back from the card leaves the
+// app whenever the card's code is already loaded. Enable once that handling waits for its own
+// step before arming again.
+test.fixme('back from a card opened on a home screen that is the only page returns to home', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await page.reload();
+  for (const number of ['NS01TC4521', 'NS02AB1234']) {
+    await entry(page, 'RC', number).click();
+    await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+  }
+});
