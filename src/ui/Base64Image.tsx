@@ -41,10 +41,9 @@ function BlobImage({ blob, scale, label }: { blob: Blob; scale: number; label: s
     const url = URL.createObjectURL(blob);
     // The srcset density makes the picture's natural size 1/scale of its pixels.
     img.srcset = `${url} ${scale}x`;
-    return () => {
-      img.removeAttribute('srcset');
-      URL.revokeObjectURL(url);
-    };
+    // The element is left as it is: clearing its srcset on the way out keeps the detached
+    // element, and the card around it, alive in Chromium.
+    return () => URL.revokeObjectURL(url);
   }, [blob, scale]);
   if (shown === 'empty') return <Empty />;
   return (
