@@ -56,6 +56,8 @@ test('an RC shared from its card is listed as shared by the owner and as shared 
   await signIn(page, server);
   await entry(page, 'RC', 'NS01TC4521').click();
   await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+  // The server's photo and signatures are real JPEG and PNG files in strict base64.
+  await expect(page.locator('.rc-card img[data-picture="image"]')).toHaveCount(3);
   await button(page, 'SHARE THIS CARD').click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Mobile' }).fill(friend.mobile);
   await button(page, 'Ok').click();
@@ -83,6 +85,7 @@ test('a deleted RC and a deleted DL are gone from the fresh home screen', async 
 
   await entry(page, 'DL', 'NS0012019004512').click();
   await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
+  await expect(page.locator('.dl-card img[data-picture="image"]')).toHaveCount(3);
   await button(page, 'DELETE THIS CARD').click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
   await expect(entries(page)).toHaveText(['RCNS01TC4521', 'RCNS03CD0007']);
