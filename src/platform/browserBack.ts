@@ -1,39 +1,32 @@
 import type { AppShell } from '../ui/appShell.ts';
 
 /**
- * Routes the browser's back action to the page stack. While the app owns the back action (more
- * than one page, or a dialog) one extra history entry is kept armed; going back consumes it and
- * the app pops. With one page left no entry is armed, so back leaves the app.
+ * Routes the browser's back action to the page stack. Once the app owns the back action (more than
+ * one page, or a dialog) one extra history entry is armed; going back consumes it, and the app
+ * pops and arms it again. When a back arrives with one page left, the app goes back once more and
+ * so is left. The entry is never taken away by the app itself: an asynchronous `history.back()`
+ * racing a push in the same turn would remove the new entry instead.
  */
 export function connectBrowserBack(shell: AppShell): () => void {
   let armed = false;
-  let ignoreNextPop = false;
 
-  const sync = () => {
-    const wanted = shell.ownsBack();
-    if (wanted && !armed) {
+  const arm = () => {
+    if (!armed && shell.ownsBack()) {
       history.pushState({ quorvexBack: true }, '');
       armed = true;
-    } else if (!wanted && armed) {
-      armed = false;
-      ignoreNextPop = true;
-      history.back();
     }
   };
 
   const onPop = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
-      return;
-    }
+    if (!armed) return;
     armed = false;
-    shell.back();
-    sync();
+    if (shell.back()) arm();
+    else history.back();
   };
 
   window.addEventListener('popstate', onPop);
-  const unsubscribe = shell.subscribe(sync);
-  sync();
+  const unsubscribe = shell.subscribe(arm);
+  arm();
   return () => {
     window.removeEventListener('popstate', onPop);
     unsubscribe();

@@ -76,4 +76,18 @@ describe('page stack', () => {
     const pages = app.shell.getState().pages;
     expect(pages.map((p) => p.name ?? '')).toEqual(['/', '']);
   });
+
+  it('a dialog closed and a page pushed in the same turn still leave back to the page beneath', async () => {
+    const { app } = await renderApp(<Screen name="Form" />);
+    await page.getByLabelText('Form field').fill('typed');
+    const close = app.shell.openDialog(<p>busy</p>, false);
+    await expect.element(page.getByText('busy')).toBeVisible();
+    close();
+    AppConstants.moveNext(app, <Screen name="Next" />);
+    await expect.element(page.getByRole('heading', { name: 'Next' })).toBeVisible();
+
+    await historyBack();
+    await expect.element(page.getByLabelText('Form field')).toHaveValue('typed');
+    expect(app.shell.getState().pages.length).toBe(1);
+  });
 });
