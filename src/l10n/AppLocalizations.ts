@@ -4,6 +4,10 @@ import { AppLocalizationsEn } from './AppLocalizationsEn.ts';
 export interface AppLocalizations {
   readonly title: string;
   readonly localeName: string;
+  readonly sharedByYou: string;
+  readonly sharedToYou: string;
+  readonly registrationNumber: string;
+  readonly chassisNumber: string;
   /** The fitness certificate's sentence on the RC card. */
   ftCertDetails(vehicleNo: string, expiryDate: string): string;
 }

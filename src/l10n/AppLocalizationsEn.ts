@@ -3,6 +3,10 @@ import type { AppLocalizations } from './AppLocalizations.ts';
 export class AppLocalizationsEn implements AppLocalizations {
   readonly title = 'quorvex';
   readonly localeName = 'en';
+  readonly sharedByYou = 'Shared By You';
+  readonly sharedToYou = 'Shared To You';
+  readonly registrationNumber = 'Registration Number';
+  readonly chassisNumber = 'Chassis Number';
 
   ftCertDetails(vehicleNo: string, expiryDate: string): string {
     return (

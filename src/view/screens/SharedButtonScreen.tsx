@@ -6,6 +6,7 @@ import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../util/AppConstants.ts';
+import { useStrings } from '../../l10n/Strings.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { useSavedMobile } from './useSavedMobile.ts';
 import { useAlive } from './useAlive.ts';
@@ -17,6 +18,7 @@ import './shared/SharedScreen.css';
 /** The RCs the user has shared and those shared to him, loaded once per opening. Read-only. */
 export function SharedButtonScreen() {
   const context = useAppContext();
+  const strings = useStrings();
   const apiRequest = useOwned('apiRequest');
   const mobile = useSavedMobile();
   const alive = useAlive();
@@ -46,14 +48,14 @@ export function SharedButtonScreen() {
       <ScaledImage src={headerLogo} scale={3} alt="Quorvex" className="shared-logo" />
       <div className="shared-sections">
         <SharedSection
-          title={sharedTexts.sharedByYou}
+          title={strings.sharedByYou}
           entries={shared}
           loading={loading}
           emptyText={sharedTexts.noneSharedByYou}
         />
         <div className="shared-divider" />
         <SharedSection
-          title={sharedTexts.sharedToYou}
+          title={strings.sharedToYou}
           entries={received}
           loading={loading}
           emptyText={sharedTexts.noneSharedToYou}

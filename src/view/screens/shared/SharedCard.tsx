@@ -1,23 +1,21 @@
 import type { RecvDetails, SharedDetails } from '../../../model/SharedDetails.ts';
 import { NtInfo } from '../NtInfo.tsx';
+import { useStrings } from '../../../l10n/Strings.ts';
 
 /** One shared RC; the two directions are shown alike. Read-only. */
 export function SharedCard({ entry }: { entry: SharedDetails | RecvDetails }) {
+  const strings = useStrings();
   return (
     <div className="shared-card">
       <NtInfo label="Mobile" value={entry.SHARED_MOBILENO} />
-      <NtInfo label={sharedTexts.registrationNumber} value={entry.REGISTRATION_NO} />
-      <NtInfo label={sharedTexts.chassisNumber} value={entry.CHASSISNO} />
+      <NtInfo label={strings.registrationNumber} value={entry.REGISTRATION_NO} />
+      <NtInfo label={strings.chassisNumber} value={entry.CHASSISNO} />
     </div>
   );
 }
 
-/** The screen's texts. */
+/** The screen's texts that the catalogue does not hold. */
 export const sharedTexts = {
-  sharedByYou: 'Shared By You',
-  sharedToYou: 'Shared To You',
-  registrationNumber: 'Registration Number',
-  chassisNumber: 'Chassis Number',
   noneSharedByYou: 'No RCs shared by you',
   noneSharedToYou: 'No RCs shared to you',
 } as const;
