@@ -1,5 +1,5 @@
-// The shapes exchanged with the scripted HTTP server; test/commands/scriptedServer.ts holds the
-// same on the Node side (the two type projects cannot share a file): keep them alike.
+// The shapes exchanged with the scripted HTTP server, seen by browser tests and by the Node side
+// (test/commands/scriptedServer.ts) alike.
 
 export interface ScriptedReply {
   /** Only requests to this endpoint (last path segment) take this reply; any request when unset. */

@@ -14,40 +14,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { BrowserCommand } from 'vitest/node';
+import type { RecordedRequest, ScriptedReply } from '../browser/scriptedServerTypes.ts';
 
-// The same shapes as test/browser/scriptedServerTypes.ts, which browser tests see (the two type
-// projects cannot share a file); keep them alike.
-export interface ScriptedReply {
-  /** Only requests to this endpoint (last path segment) take this reply; any request when unset. */
-  endpoint?: string;
-  /** Stays in the script for every matching request instead of being used once. */
-  repeat?: boolean;
-  /** Default 200. */
-  status?: number;
-  /** Default "application/json; charset=utf-8"; null sends no Content-Type. */
-  contentType?: string | null;
-  /** The body as UTF-8 text. */
-  body?: string;
-  /** The body as raw bytes, in base64; wins over `body`. */
-  bodyBase64?: string;
-  /** Further headers, e.g. Location for a redirect. */
-  headers?: Record<string, string>;
-  /**
-   * hang: nothing is ever sent. reset: half the body, then a TCP reset. truncate: half the body,
-   * then the connection closes. stall: half the body, then silence.
-   */
-  fault?: 'hang' | 'reset' | 'truncate' | 'stall';
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** The last path segment, e.g. GetEwalletRegnNoLicNo. */
-  endpoint: string;
-  /** The raw query, without "?", exactly as it came over the wire. */
-  query: string;
-  headers: Record<string, string>;
-}
+export type { ScriptedReply, RecordedRequest };
 
 interface Scripted {
   server: Server;
