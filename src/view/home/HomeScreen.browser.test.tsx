@@ -100,6 +100,30 @@ describe('home screen sync', () => {
   });
 });
 
+describe('a long wallet', () => {
+  it('draws only the entries near the view, and each one scrolled to opens its own document', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ REGNNO: `RC${i}`, CHASSISNO: `CHASSIS${i}` }));
+    await startAt(<HomeScreen />, [ok({ data: many, dataLic: [dl1] }, list), ok({ data: [] })]);
+    await expect.element(page.getByRole('button', { name: 'RC RC0', exact: true })).toBeVisible();
+    expect(entries().length).toBeLessThan(40);
+
+    const scroller = document.querySelector('.page:not([data-covered="true"])');
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+    const last = page.getByRole('button', { name: 'RC RC299', exact: true });
+    await expect.element(last).toBeVisible();
+    expect(entries().length).toBeLessThan(40);
+    await takeRequests();
+    await last.click();
+    const sent: string[] = [];
+    await expect
+      .poll(async () => {
+        sent.push(...(await takeRequests()).map((r) => r.query));
+        return sent;
+      })
+      .toEqual(['Regnno=RC299&Last5DigistsChassisNo=IS299&MobileNo=9876543210']);
+  });
+});
+
 describe('home screen navigation', () => {
   it.each([
     ['ADD NEW', AddingDoc],

@@ -9,11 +9,11 @@ import { AppConstants } from '../../util/AppConstants.ts';
 import { keyMobile, keyName } from '../../util/SharedPref.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { AddingDoc } from './AddingDoc.tsx';
-import { DocumentEntry } from './DocumentEntry.tsx';
 import { IconButton } from './IconButton.tsx';
 import { LogoutDialog } from './LogoutDialog.tsx';
 import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { useTapHold } from './useTapHold.ts';
+import { WalletEntries } from './WalletEntries.tsx';
 import './HomeScreen.css';
 
 export const syncedMessage = 'Data synced successfully';
@@ -40,15 +40,21 @@ export function HomeScreen() {
   // Replies that arrive after the screen has gone are dropped.
   const shown = useRef(true);
 
+  // Index writes of a sync, issued once the entries they belong to have been drawn.
+  const unindexed = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    for (const write of unindexed.current.splice(0)) write();
+  }, [dlList, rcList]);
+
   const regLicordering = (regLic: RegLic) => {
     // An empty list leaves that kind as it was, on the screen and in the index.
     if (regLic.dataLic.length > 0) {
       setDlList(regLic.dataLic);
-      regLic.dataLic.forEach((dil) => db.insertDilInfo(dil));
+      unindexed.current.push(() => regLic.dataLic.forEach((dil) => db.insertDilInfo(dil)));
     }
     if (regLic.data.length > 0) {
       setRcList(regLic.data);
-      regLic.data.forEach((regNum) => db.insertRCInfo(regNum));
+      unindexed.current.push(() => regLic.data.forEach((regNum) => db.insertRCInfo(regNum)));
     }
     AppConstants.showSnackBar(context, syncedMessage);
   };
@@ -154,30 +160,12 @@ export function HomeScreen() {
           <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(showLogoutDialog)} />
         </header>
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
-        {dlList.length > 0 && (
-          <ul className="home-list" aria-label="Driving licences">
-            {dlList.map((dil, index) => (
-              <DocumentEntry
-                key={index}
-                kind="DL"
-                number={dil.LICENSENO ?? ''}
-                onOpen={() => unlessHeld(() => getLicense(index))}
-              />
-            ))}
-          </ul>
-        )}
-        {rcList.length > 0 && (
-          <ul className="home-list" aria-label="Registration certificates">
-            {rcList.map((regNum, index) => (
-              <DocumentEntry
-                key={index}
-                kind="RC"
-                number={regNum.REGNNO}
-                onOpen={() => unlessHeld(() => getRcBook(index))}
-              />
-            ))}
-          </ul>
-        )}
+        <WalletEntries
+          dlList={dlList}
+          rcList={rcList}
+          onOpenDl={(index) => unlessHeld(() => getLicense(index))}
+          onOpenRc={(index) => unlessHeld(() => getRcBook(index))}
+        />
         <div style={{ height: 40 }} />
       </div>
       <button

@@ -1,0 +1,178 @@
+// Home screen with a large wallet, in the production bundle at 4x CPU slowdown:
+// - sync of 1,000 RCs and 1,000 DLs: from the moment the document-list reply has arrived to the
+//   first frame that shows the list at its full height (the app draws the rows near the viewport;
+//   the index writes follow the frame, as in the app);
+// - scrolling the whole list: the longest main-thread task and the longest frame.
+// Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
+// the same 2,000 rows as plain DOM. Budget: list drawn within 300 ms; no task over 50 ms.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { serveStatic } from './support/staticServer.ts';
+
+const perKind = 1000;
+const runs = 5;
+const drawBudgetMs = 300;
+const taskBudgetMs = 50;
+const listPath = '/NSRTAAPI/api/rtaQuorvex/GetEwalletRegnNoLicNo';
+
+const reply = JSON.stringify({
+  errors: [{ errorCode: '0', errorDesc: 'Success' }],
+  data: Array.from({ length: perKind }, (_, i) => ({
+    REGNNO: `NS${String(i % 99).padStart(2, '0')}TC${String(i).padStart(4, '0')}`,
+    CHASSISNO: `MA3EWB22S00${String(i).padStart(6, '0')}`,
+  })),
+  dataLic: Array.from({ length: perKind }, (_, i) => ({
+    LICENSENO: `NS00${String(2000000000 + i)}`,
+    DOB: `${(i % 28) + 1}/${(i % 12) + 1}/19${60 + (i % 40)}`,
+    ISSUEDOFFICE: `NS${String((i % 36) + 1).padStart(3, '0')}`,
+  })),
+});
+
+// The same rows as plain DOM, timed the same way: reply arrived → frame showing all of them.
+const baselineHtml = `<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,">
+<style>li{height:10vh;border-bottom:4px solid #fff;background:#fde8f6;display:flex;gap:10px}
+b{width:50px;background:#f761cd;border-radius:8px;display:flex;align-items:center;justify-content:center}</style>
+<ul id="list" style="list-style:none;margin:0;padding:0"></ul>
+<script type="module">
+const reply = await (await fetch('${listPath}?MobileNo=9876543210')).json();
+performance.mark('bench:reply');
+const list = document.getElementById('list');
+const row = (kind, text) => { const li = document.createElement('li'); const b = document.createElement('b');
+  b.textContent = kind; const s = document.createElement('span'); s.textContent = text; li.append(b, s); return li; };
+for (const d of reply.dataLic) list.append(row('DL', d.LICENSENO));
+for (const r of reply.data) list.append(row('RC', r.REGNNO));
+</script>`;
+
+async function serve(): Promise<{ origin: string; close: () => void }> {
+  const files = await serveStatic('dist', { '/__baseline.html': baselineHtml });
+  const server: Server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith(listPath)) {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(reply);
+      return;
+    }
+    void fetch(files.origin + url).then(async (upstream) => {
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, close: () => (server.close(), files.server.close()) };
+}
+
+/**
+ * Waits until the list has its full height (every entry has its place, drawn or not) and its
+ * first rows are there, then for the frame that shows them; ms since the reply arrived.
+ */
+async function drawnAfterReply(page: Page, scroller: string, app: boolean): Promise<number> {
+  const drawn = await page.waitForFunction(
+    ({ scroller, count }) => {
+      const element = document.querySelector(scroller);
+      const full = element !== null && element.scrollHeight >= (count * window.innerHeight) / 10 - 1;
+      if (!full || document.querySelector('li') === null) return null;
+      return new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
+      );
+    },
+    { scroller, count: 2 * perKind },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const arrived = await page.waitForFunction(
+    ({ app, listPath }) =>
+      app
+        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+            e.name.includes(listPath),
+          )?.responseEnd
+        : performance.getEntriesByName('bench:reply')[0]?.startTime,
+    { app, listPath },
+  );
+  return ((await drawn.jsonValue()) as number) - ((await arrived.jsonValue()) as number);
+}
+
+/** Scrolls the page's scroller to the end in wheel steps; the longest task and frame meanwhile. */
+async function scrollThrough(page: Page, scroller: string): Promise<{ task: number; frame: number }> {
+  // A string, so the bundler's helpers never reach the page.
+  await page.evaluate(`{
+    const bench = (window.bench = { task: 0, frame: 0 });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.task = Math.max(bench.task, e.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const tick = (now) => {
+      bench.frame = Math.max(bench.frame, now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }`);
+  await page.hover(scroller);
+  // The rows of the plain page are drawn by the time it has its height; the app's sync still
+  // writes the index for a moment. Scrolling starts once the page has settled.
+  await page.waitForTimeout(1000);
+  for (;;) {
+    await page.mouse.wheel(0, 600);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const atEnd = await page.$eval(scroller, (el) => {
+      const s = el.scrollHeight > el.clientHeight ? el : document.scrollingElement;
+      return s === null || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+  return page.evaluate(() => (window as unknown as { bench: { task: number; frame: number } }).bench);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+export default async function home(): Promise<void> {
+  const { origin, close } = await serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const appDraw: number[] = [];
+    const baseDraw: number[] = [];
+    const appScroll = { task: 0, frame: 0 };
+    const baseScroll = { task: 0, frame: 0 };
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+        localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+        localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      await page.goto(`${origin}/__baseline.html`);
+      baseDraw.push(await drawnAfterReply(page, 'html', false));
+      if (i === runs - 1) Object.assign(baseScroll, await scrollThrough(page, 'html'));
+
+      await page.goto(`${origin}/`);
+      appDraw.push(await drawnAfterReply(page, '.page', true));
+      if (i === runs - 1) Object.assign(appScroll, await scrollThrough(page, '.page'));
+      await context.close();
+    }
+    const app = median(appDraw);
+    const base = median(baseDraw);
+    console.log(
+      `sync of ${perKind} RC + ${perKind} DL, reply → list drawn: ${app.toFixed(0)} ms at 4x slowdown` +
+        ` (plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(app / base).toFixed(2)});` +
+        ` budget ${drawBudgetMs} ms: ${app <= drawBudgetMs ? 'within' : 'OVER'}`,
+    );
+    const task = (t: number) => (t === 0 ? `none over ${taskBudgetMs} ms` : `${t.toFixed(0)} ms`);
+    console.log(
+      `scrolling all ${2 * perKind} entries at 4x slowdown: longest task ${task(appScroll.task)},` +
+        ` longest frame ${appScroll.frame.toFixed(0)} ms (baseline: longest task ${task(baseScroll.task)},` +
+        ` longest frame ${baseScroll.frame.toFixed(0)} ms, frame ratio ${(appScroll.frame / baseScroll.frame).toFixed(2)});` +
+        ` budget no task over ${taskBudgetMs} ms: ${appScroll.task <= taskBudgetMs ? 'within' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    close();
+  }
+}
