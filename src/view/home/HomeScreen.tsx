@@ -100,8 +100,9 @@ export function HomeScreen() {
   };
 
   const getLicense = (index: number) => {
-    if (mobile === '')
+    if (mobile === '') {
       return AppConstants.showSnackBar(context, 'Mobile number is missing, please try again');
+    }
     const entry = dlList[index];
     if (entry === undefined) return;
     const { DOB, ISSUEDOFFICE, LICENSENO } = entry;
