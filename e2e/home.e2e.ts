@@ -69,13 +69,12 @@ test('sign in, add an RC and a DL by their keys, open them from home, log out', 
   ]);
   await expect(page.locator('.page')).toHaveCount(1);
 
-  // Back from a card opened here is the fixme below; the app is restarted to come back.
   await entry(page, 'RC', newRc.regnNo).click();
   await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
-  await page.reload();
+  await page.goBack();
   await entry(page, 'DL', newDl.licenceNo).click();
   await expect(card(page)).toBeVisible();
-  await page.reload();
+  await page.goBack();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
 
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -89,13 +88,9 @@ test('sign in, add an RC and a DL by their keys, open them from home, log out', 
   expect(saved).toEqual([]);
 });
 
-// Fault of the browser back handling (src/platform/browserBack.ts), not of this screen: on a home
-// screen that is the only page, closing the loading dialog disarms the back entry with an
-// asynchronous history.back(); the card pushed at once arms a new entry before that step lands,
-// and the late step then leaves the app one entry beneath the card. Back from the card leaves the
-// app whenever the card's code is already loaded. Enable once that handling waits for its own
-// step before arming again.
-test.fixme('back from a card opened on a home screen that is the only page returns to home', async ({
+// A card opened on a home screen that is the only page: the loading dialog closes and the card
+// is pushed in the same turn.
+test('back from a card opened on a home screen that is the only page returns to home', async ({
   page,
   server,
 }) => {
