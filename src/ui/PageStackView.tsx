@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
+import { PageIdContext } from './backAction.ts';
 
 /** Draws every page of the stack; only the top one is visible and reachable. */
 export function PageStackView({ shell }: { shell: AppShell }) {
@@ -18,7 +19,7 @@ export function PageStackView({ shell }: { shell: AppShell }) {
             inert={covered}
             aria-hidden={covered}
           >
-            {page.element}
+            <PageIdContext value={page.id}>{page.element}</PageIdContext>
           </div>
         );
       })}

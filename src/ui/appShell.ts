@@ -28,6 +28,8 @@ export class AppShell {
   private nextId = 1;
   private state: ShellState;
   private readonly listeners = new Set<() => void>();
+  /** Pages that handle the system back action themselves, by page id. */
+  private readonly backHandlers = new Map<number, () => void>();
 
   constructor(start: ReactNode) {
     this.state = { pages: [{ id: this.nextId++, name: '/', element: start }], dialogs: [] };
@@ -73,6 +75,12 @@ export class AppShell {
     entry.onClosed();
   }
 
+  /** Lets a page take the system back action while it is on top, in place of being popped. */
+  setBackHandler(pageId: number, handler: (() => void) | undefined): void {
+    if (handler) this.backHandlers.set(pageId, handler);
+    else this.backHandlers.delete(pageId);
+  }
+
   /** Whether the system back action stays inside the app. */
   ownsBack(): boolean {
     return this.state.pages.length > 1 || this.state.dialogs.length > 0;
@@ -88,6 +96,12 @@ export class AppShell {
       if (top.dismissible) this.closeDialog(top.id);
       return true;
     }
+    const page = this.state.pages.at(-1);
+    const handler = page && this.backHandlers.get(page.id);
+    if (handler) {
+      handler();
+      return true;
+    }
     if (this.state.pages.length <= 1) return false;
     this.setPages(this.state.pages.slice(0, -1));
     return true;
@@ -98,6 +112,9 @@ export class AppShell {
   }
 
   private setPages(pages: readonly PageEntry[]): void {
+    for (const id of this.backHandlers.keys()) {
+      if (!pages.some((page) => page.id === id)) this.backHandlers.delete(id);
+    }
     this.setState({ ...this.state, pages });
   }
 

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { renderApp, historyBack } from '../testing/renderApp.tsx';
 import { useAppContext } from './AppContext.tsx';
 import { AppConstants } from '../util/AppConstants.ts';
+import { useBackAction } from './backAction.ts';
 
 function Screen({ name }: { name: string }) {
   const context = useAppContext();
@@ -89,5 +90,27 @@ describe('page stack', () => {
     await historyBack();
     await expect.element(page.getByLabelText('Form field')).toHaveValue('typed');
     expect(app.shell.getState().pages.length).toBe(1);
+  });
+
+  it('a page with its own back action takes back instead of being popped, under no dialog', async () => {
+    function Handled() {
+      const context = useAppContext();
+      useBackAction(() => AppConstants.moveNextClearAll(context, <Screen name="Fresh" />));
+      return <h1>Handled</h1>;
+    }
+    const { app } = await renderApp(<Screen name="Home" />);
+    await page.getByRole('button', { name: 'replace' }).click();
+    AppConstants.moveNext(app, <Handled />);
+    await expect.element(page.getByRole('heading', { name: 'Handled' })).toBeVisible();
+
+    const close = app.shell.openDialog(<p>busy</p>, false);
+    await historyBack();
+    expect(app.shell.getState().pages.length).toBe(2);
+    close();
+
+    await historyBack();
+    await expect.element(page.getByRole('heading', { name: 'Fresh' })).toBeVisible();
+    expect(app.shell.getState().pages.length).toBe(1);
+    expect(app.shell.ownsBack()).toBe(false);
   });
 });
