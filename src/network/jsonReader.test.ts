@@ -3,7 +3,7 @@ import { decodeBody } from './charset.ts';
 import { readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, readJson, type JsonValue } from './jsonReader.ts';
 
-// The JSONTestSuite corpus lies beside the checkout, outside the project. This file runs in node,
+// The JSONTestSuite corpus (MIT, see its LICENSE) is kept in fixtures/. This file runs in node,
 // but the app's type settings have no node types: fs is loaded under a small typed face.
 interface NodeFs {
   readdirSync(path: string): string[];
@@ -11,7 +11,7 @@ interface NodeFs {
 }
 const fsModule = 'node:fs';
 const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
-const corpus = new URL('../../../shared/fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
+const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
 const files = fs.readdirSync(corpus).sort();
 
 /** Reads a corpus file the way a reply is read: UTF-8 bytes, then the reader. */
