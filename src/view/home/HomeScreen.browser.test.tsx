@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { whenIssued, DB, dbFileName } from '../../db/DB.ts';
+import { DB, dbFileName } from '../../db/DB.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite.ts';
 import { historyBack } from '../../testing/renderApp.tsx';
@@ -42,13 +42,15 @@ describe('home screen sync', () => {
     expect(messages()).toEqual(['Data synced successfully']);
     expect((await takeRequests()).map((r) => r.query)).toEqual(['MobileNo=9876543210']);
 
-    await whenIssued();
+    // The index is written in the background once the entries are drawn.
     const db = await new DB().getDB();
-    expect(await db.query('SELECT REGNNO, CHASSISNO FROM rc ORDER BY _id')).toEqual([rc1, rc2]);
-    expect(await db.query('SELECT lICENSENO, dob, officeCd FROM drivingLicense ORDER BY _id')).toEqual([
-      { lICENSENO: dl1.LICENSENO, dob: dl1.DOB, officeCd: dl1.ISSUEDOFFICE },
-      { lICENSENO: dl2.LICENSENO, dob: dl2.DOB, officeCd: dl2.ISSUEDOFFICE },
-    ]);
+    await expect.poll(() => db.query('SELECT REGNNO, CHASSISNO FROM rc ORDER BY _id')).toEqual([rc1, rc2]);
+    await expect
+      .poll(() => db.query('SELECT lICENSENO, dob, officeCd FROM drivingLicense ORDER BY _id'))
+      .toEqual([
+        { lICENSENO: dl1.LICENSENO, dob: dl1.DOB, officeCd: dl1.ISSUEDOFFICE },
+        { lICENSENO: dl2.LICENSENO, dob: dl2.DOB, officeCd: dl2.ISSUEDOFFICE },
+      ]);
   });
 
   const rc3 = { REGNNO: 'NS03CD0007', CHASSISNO: 'MALA741CLHM000007' };

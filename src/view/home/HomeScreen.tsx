@@ -18,6 +18,10 @@ import './HomeScreen.css';
 
 export const syncedMessage = 'Data synced successfully';
 
+// Older WebViews lack idle callbacks; a task after the current one is the next best moment.
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work);
+
 /** The tapped RC has no chassis number to look it up by; shown under the loading dialog. */
 class ChassisNumberEmpty extends Error {
   constructor() {
@@ -40,10 +44,12 @@ export function HomeScreen() {
   // Replies that arrive after the screen has gone are dropped.
   const shown = useRef(true);
 
-  // Index writes of a sync, issued once the entries they belong to have been drawn.
+  // Index writes of a sync are background work: nothing on screen waits for them, so they are
+  // issued when the page is idle, after the entries they belong to have been drawn.
   const unindexed = useRef<(() => void)[]>([]);
   useEffect(() => {
-    for (const write of unindexed.current.splice(0)) write();
+    const writes = unindexed.current.splice(0);
+    if (writes.length > 0) whenIdle(() => writes.forEach((write) => write()));
   }, [dlList, rcList]);
 
   const regLicordering = (regLic: RegLic) => {
