@@ -12,7 +12,7 @@ import { PageStackView } from './ui/PageStackView.tsx';
 import { DialogHost } from './ui/DialogHost.tsx';
 import { SnackbarHost } from './ui/SnackbarHost.tsx';
 import { connectBackAction } from './platform/backAction.ts';
-import { ServicesContext, defaultServices, type Services } from './services.tsx';
+import { ServicesContext, type Services } from './servicesContext.ts';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 
 // English is the only locale, so every device language resolves to it.
@@ -26,7 +26,7 @@ interface Props {
   context?: AppContext;
 }
 
-export function QuorvexApp({ start = <SplashScreen />, services = defaultServices, context }: Props) {
+export function QuorvexApp({ start = <SplashScreen />, services, context }: Props) {
   const [app] = useState(() => context ?? createAppContext(start));
 
   useEffect(() => connectBackAction(app.shell), [app]);
@@ -36,7 +36,7 @@ export function QuorvexApp({ start = <SplashScreen />, services = defaultService
 
   return (
     <LocalizationsContext value={localizations}>
-      <ServicesContext value={services}>
+      <ServicesContext value={services ?? null}>
         <AppContextReact value={app}>
           <PageStackView shell={app.shell} />
           <DialogHost shell={app.shell} />

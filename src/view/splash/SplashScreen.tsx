@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { useOwned } from '../../services.tsx';
+import { SharedPref } from '../../util/SharedPref.ts';
 import { AppConstants } from '../../util/AppConstants.ts';
 import logo from '../../assets/images/logo.jpeg';
 import './SplashScreen.css';
@@ -8,7 +8,8 @@ import './SplashScreen.css';
 /** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
 export function SplashScreen() {
   const context = useAppContext();
-  const sharedPref = useOwned('sharedPref');
+  // Created here rather than through the services, so the start-up bundle holds only the store.
+  const [sharedPref] = useState(() => new SharedPref());
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {

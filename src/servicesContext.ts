@@ -1,0 +1,18 @@
+import { createContext } from 'react';
+import type { DB } from './db/DB.ts';
+import type { ApiRequest } from './network/ApiRequest.ts';
+import type { SharedPref } from './util/SharedPref.ts';
+
+/**
+ * Factories of the objects a screen owns. Each screen creates its own on creation; tests supply
+ * other factories (for example an API origin of a scripted server) through `ServicesContext`.
+ * Null means the defaults of services.tsx, which the app root need not load: the splash screen
+ * decides the first route without the API client or the index.
+ */
+export interface Services {
+  sharedPref: () => SharedPref;
+  apiRequest: () => ApiRequest;
+  db: () => DB;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
