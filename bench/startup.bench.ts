@@ -37,21 +37,29 @@ export default async function startup(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       base.push(await timeToMark(page, `${origin}/__baseline.html`));
 
-      const scripts: Promise<number>[] = [];
-      let decided = false;
+      // Script bodies by URL; only those requested before the route was decided count.
+      const scripts = new Map<string, Promise<number>>();
       page.on('response', (response) => {
-        if (!decided && response.request().resourceType() === 'script') {
-          scripts.push(
-            response
-              .body()
-              .then((body) => gzipSync(body).length)
-              .catch(() => 0),
-          );
+        if (response.request().resourceType() === 'script') {
+          const size = response
+            .body()
+            .then((body) => gzipSync(body).length)
+            .catch(() => 0);
+          scripts.set(response.url(), size);
         }
       });
       app.push(await timeToMark(page, `${origin}/`));
-      decided = true;
-      if (i === 0) jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      if (i === 0) {
+        const before = await page.evaluate(() => {
+          const decided = performance.getEntriesByName('quorvex:route-decided')[0]?.startTime ?? 0;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= decided)
+            .map((entry) => entry.name);
+        });
+        const sizes = await Promise.all(before.map((url) => scripts.get(url) ?? Promise.resolve(0)));
+        jsGzip = sizes.reduce((a, b) => a + b, 0);
+      }
       await context.close();
     }
     const appMs = median(app);
