@@ -8,7 +8,23 @@ export default defineConfig({
   plugins: [react()],
   define: { __API_ORIGIN__: JSON.stringify('') },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Listed up front: a dependency found half-way through a browser run makes Vite reload the
+    // test page, which can fail the tests running in it.
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'vitest-browser-react',
+      '@mdi/js',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/preferences',
+    ],
+  },
   test: {
     projects: [
       {
