@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { median } from './support/median.ts';
 
 const rounds = 21;
 const budgets = { rc: 2, list: 3 } as const;
@@ -60,11 +61,6 @@ async function pageScript(): Promise<string> {
   const chunk = output?.output.find((o) => o.type === 'chunk');
   if (chunk?.type !== 'chunk') throw new Error('bundling the bench page failed');
   return chunk.code;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export default async function (): Promise<void> {

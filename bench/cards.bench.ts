@@ -9,6 +9,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
+import { median } from './support/median.ts';
 
 const pictureKb = 150;
 const timedRuns = 15;
@@ -25,11 +26,6 @@ interface Installed {
     close(): Promise<void>;
     liveUrls(): number;
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function openAndClose(page: Page, kind: 'pictures' | 'plain'): Promise<number> {

@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveDbHarness } from '../e2e/dbHarness.ts';
+import { median } from './support/median.ts';
 
 const perKind = 1000;
 const rounds = 7;
@@ -12,11 +13,6 @@ const budget = 3;
 interface Harness {
   timeInserts(n: number, round: number): Promise<number>;
   timeBaseline(n: number, round: number): Promise<number>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export default async function (): Promise<void> {

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
+import { median } from './support/median.ts';
 
 const perKind = 1000;
 const runs = 5;
@@ -122,11 +123,6 @@ async function scrollThrough(page: Page, scroller: string): Promise<{ task: numb
     if (atEnd) break;
   }
   return page.evaluate(() => (window as unknown as { bench: { task: number; frame: number } }).bench);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export default async function home(): Promise<void> {

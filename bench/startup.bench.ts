@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
+import { median } from './support/median.ts';
 
 const runs = 7;
 const baselineHtml = `<!doctype html><script>performance.mark('quorvex:route-decided')</script>`;
@@ -16,11 +17,6 @@ async function timeToMark(page: Page, url: string): Promise<number> {
     return mark ? mark.startTime : null;
   });
   return (await handle.jsonValue()) as number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export default async function startup(): Promise<void> {
