@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { mdiAccountOutline, mdiCellphoneCheck } from '@mdi/js';
+import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../util/AppConstants.ts';
-import { AccountBand, AccountButton, AccountLogo, Gap } from '../registration/AccountParts.tsx';
+import { AccountBand, AccountButton, AccountLogo, Gap, OtpField } from '../registration/AccountParts.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
 import { requestOtp, verifyOtp } from './otpCalls.tsx';
 
@@ -44,16 +44,7 @@ export function LoginScreen() {
           inputMode="numeric"
           autoComplete="tel-national"
         />
-        <TextField
-          value={otp}
-          onChange={setOtp}
-          hint="OTP"
-          icon={mdiCellphoneCheck}
-          filter="digits"
-          maxLength={6}
-          inputMode="numeric"
-          autoComplete="one-time-code"
-        />
+        <OtpField value={otp} onChange={setOtp} />
         <Gap height={20} />
         <AccountButton onClick={() => requestOtp(context, apiRequest, mobile)}>Resend OTP</AccountButton>
         <Gap height={10} />

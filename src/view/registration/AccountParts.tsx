@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { mdiCellphoneCheck } from '@mdi/js';
+import { TextField } from '../../ui/TextField.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../util/AppConstants.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
@@ -54,5 +56,28 @@ export function AccountButton({ children, onClick }: { children: ReactNode; onCl
     >
       {children}
     </button>
+  );
+}
+
+interface OtpFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  margin?: number;
+}
+
+/** The six-digit OTP field of the OTP and login screens. */
+export function OtpField({ value, onChange, margin }: OtpFieldProps) {
+  return (
+    <TextField
+      value={value}
+      onChange={onChange}
+      hint="OTP"
+      icon={mdiCellphoneCheck}
+      filter="digits"
+      maxLength={6}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      margin={margin}
+    />
   );
 }

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { mdiCellphoneCheck } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
-import { TextField } from '../../ui/TextField.tsx';
 import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
-import { AccountLogo, Gap } from './AccountParts.tsx';
+import { AccountLogo, Gap, OtpField } from './AccountParts.tsx';
 
 interface Props {
   /** The three texts exactly as typed on the sign-up screen. */
@@ -26,17 +24,7 @@ export function OtpScreen({ name, email, mobile }: Props) {
   return (
     <main className="account-screen">
       <AccountLogo gapAfter={20} />
-      <TextField
-        value={otp}
-        onChange={setOtp}
-        hint="OTP"
-        icon={mdiCellphoneCheck}
-        filter="digits"
-        maxLength={6}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        margin={5}
-      />
+      <OtpField value={otp} onChange={setOtp} margin={5} />
       <Gap height={20} />
       <div className="account-boxes">
         <button type="button" className="account-box t-headline-medium" onClick={submit}>
