@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   appName: 'quorvex',
   webDir: 'dist',
   // The app's pages come from the shell itself over https://localhost; the API is reached through
-  // the native HTTP plugin of the app (src/platform/nativeHttp.ts), never over cleartext.
+  // the native HTTP plugin of the app (src/platform/native/rawHttp.ts), never over cleartext.
   server: { androidScheme: 'https' },
   android: {
     allowMixedContent: false,

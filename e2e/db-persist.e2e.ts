@@ -50,15 +50,16 @@ test('the document index survives a page reload', async ({ page }) => {
 test('SQLite, its worker and wasm load on the first open, not with the page', async ({ page }) => {
   const loaded: string[] = [];
   page.on('request', (r) => loaded.push(new URL(r.url()).pathname.split('/').pop() ?? ''));
-  const sqliteFiles = () => loaded.filter((f) => /^(sqlite|dist-)/.test(f) || f.endsWith('.wasm'));
+  const sqliteFiles = () =>
+    loaded.filter((f) => /^(web-|worker-|sqlite|dist-)/.test(f) || f.endsWith('.wasm'));
   await open(page);
   expect(sqliteFiles()).toEqual([]);
 
   expect(await call(page, (h) => h.storage())).toBe('opfs');
   expect(sqliteFiles()).toEqual(
     expect.arrayContaining([
-      expect.stringMatching(/^sqliteWeb-.*\.js$/),
-      expect.stringMatching(/^sqlite\.worker-.*\.js$/),
+      expect.stringMatching(/^web-.*\.js$/),
+      expect.stringMatching(/^worker-.*\.js$/),
       expect.stringMatching(/^sqlite3-.*\.wasm$/),
     ]),
   );

@@ -3,7 +3,7 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
-import './util/theme.css';
+import './ui/theme.css';
 import './ui/shell.css';
 import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalizations.ts';
 import { LocalizationsContext } from './l10n/Strings.ts';
@@ -11,7 +11,7 @@ import { AppContextReact, createAppContext, type AppContext } from './ui/AppCont
 import { PageStackView } from './ui/PageStackView.tsx';
 import { DialogHost } from './ui/DialogHost.tsx';
 import { SnackbarHost } from './ui/SnackbarHost.tsx';
-import { connectBackAction } from './platform/backAction.ts';
+import { connectBackAction } from './platform/connectBackAction.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 

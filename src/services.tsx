@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { DB } from './db/DB.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
-import { SharedPref } from './util/SharedPref.ts';
+import { SharedPref } from './storage/SharedPref.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
 export { ServicesContext, type Services };

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 import type { DB } from './db/DB.ts';
 import type { ApiRequest } from './network/ApiRequest.ts';
-import type { SharedPref } from './util/SharedPref.ts';
+import type { SharedPref } from './storage/SharedPref.ts';
 
 /**
  * Factories of the objects a screen owns. Each screen creates its own on creation; tests supply

@@ -6,8 +6,8 @@ import {
   openDatabase,
   setSqliteBackend,
   type SqlRow,
-} from '../platform/sqlite.ts';
-import { createWebSqlite } from '../platform/sqliteWeb.ts';
+} from '../platform/sqlite/index.ts';
+import { createWebSqlite } from '../platform/sqlite/web.ts';
 import { DB, dbFileName, dbSchema, whenIssued } from './DB.ts';
 
 // A pool of its own, so these tests never meet the app's file nor another page's pool.

@@ -2,7 +2,7 @@
 // nothing in the app. Writes are fire-and-forget: a failed one leaves its row missing, and the next
 // sync writes it again.
 import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
-import { openDatabase, type Schema, type SqliteDatabase, type SqlValue } from '../platform/sqlite.ts';
+import { openDatabase, type Schema, type SqliteDatabase, type SqlValue } from '../platform/sqlite/index.ts';
 
 export const dbFileName = 'quorvex.db';
 

@@ -1,4 +1,4 @@
-import type { AppShell } from '../ui/appShell.ts';
+import type { BackTarget } from './backTarget.ts';
 
 /**
  * Routes the browser's back action to the page stack. Once the app owns the back action (more than
@@ -7,7 +7,7 @@ import type { AppShell } from '../ui/appShell.ts';
  * so is left. The entry is never taken away by the app itself: an asynchronous `history.back()`
  * racing a push in the same turn would remove the new entry instead.
  */
-export function connectBrowserBack(shell: AppShell): () => void {
+export function connectBrowserBack(shell: BackTarget): () => void {
   let armed = false;
 
   const arm = () => {

@@ -1,8 +1,8 @@
 // The platform's persistent key-value store. On the web it is localStorage under the key prefix
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
-// Inside the native shells the backend is Capacitor Preferences (nativePreferences.ts).
-import { isNativePlatform } from './nativePlatform.ts';
-import { preferencesBackend } from './nativePreferences.ts';
+// Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
+import { isNativePlatform } from './native/isNativePlatform.ts';
+import { preferencesBackend } from './native/preferences.ts';
 
 export interface KeyValueBackend {
   /** Every stored entry of the app, loaded once when the store opens. */

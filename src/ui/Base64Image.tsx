@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Picture } from './pictures.ts';
+import type { Picture } from './recordPicture.ts';
 import './Base64Image.css';
 
 interface Props {

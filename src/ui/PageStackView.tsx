@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
-import { PageIdContext } from './backAction.ts';
+import { PageIdContext } from './useBackAction.ts';
 
 /** Draws every page of the stack; only the top one is visible and reachable. */
 export function PageStackView({ shell }: { shell: AppShell }) {

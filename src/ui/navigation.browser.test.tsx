@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { page } from 'vitest/browser';
 import { renderApp, historyBack } from '../testing/renderApp.tsx';
 import { useAppContext } from './AppContext.tsx';
-import { AppConstants } from '../util/AppConstants.ts';
-import { useBackAction } from './backAction.ts';
+import { AppConstants } from './AppConstants.ts';
+import { useBackAction } from './useBackAction.ts';
 
 function Screen({ name }: { name: string }) {
   const context = useAppContext();

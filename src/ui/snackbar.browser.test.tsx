@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../testing/renderApp.tsx';
-import { AppConstants } from '../util/AppConstants.ts';
+import { AppConstants } from './AppConstants.ts';
 
 describe('snackbar on screen', () => {
   afterEach(() => {

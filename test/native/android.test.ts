@@ -89,7 +89,7 @@ describe('Android shell', () => {
     );
     const plugin = readProjectFile(`${app}java/app/quorvex/wallet/RawHttpPlugin.java`);
     expect(plugin).toContain('@CapacitorPlugin(name = "RawHttp")');
-    expect(readProjectFile('src/platform/nativeHttp.ts')).toContain(
+    expect(readProjectFile('src/platform/native/rawHttp.ts')).toContain(
       "registerPlugin<RawHttpPlugin>('RawHttp')",
     );
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { historyBack } from '../../testing/renderApp.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';

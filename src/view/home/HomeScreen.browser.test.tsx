@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { page } from 'vitest/browser';
 import { DB, dbFileName } from '../../db/DB.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
-import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite.ts';
+import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite/index.ts';
 import { historyBack } from '../../testing/renderApp.tsx';
-import { keyEmail, keyMobile, keyName, SharedPref } from '../../util/SharedPref.ts';
+import { keyEmail, keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { LoginScreen } from '../login/LoginScreen.tsx';
 import { SharedButtonScreen } from '../screens/SharedButtonScreen.tsx';
 import { AddingDoc } from './AddingDoc.tsx';
-import { createWebSqlite } from '../../platform/sqliteWeb.ts';
+import { createWebSqlite } from '../../platform/sqlite/web.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { ok, refusal, savedLogin, startAt, topPage } from './homeTesting.tsx';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setSqliteBackend } from '../../platform/sqlite.ts';
-import { createWebSqlite } from '../../platform/sqliteWeb.ts';
+import { setSqliteBackend } from '../../platform/sqlite/index.ts';
+import { createWebSqlite } from '../../platform/sqlite/web.ts';
 import {
   takeRequests,
   type RecordedRequest,

@@ -3,8 +3,8 @@ import type { ApiRequest } from '../../network/ApiRequest.ts';
 import { displayText } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
-import { serverCall } from '../../util/serverCall.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
+import { serverCall } from '../serverCall.ts';
 
 export const loadingMessage = 'Please wait while loading data';
 export const noDocumentFound = 'No document found for the details given';

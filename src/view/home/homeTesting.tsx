@@ -6,8 +6,8 @@ import { ApiRequest } from '../../network/ApiRequest.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
 import type { AppContext } from '../../ui/AppContext.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
-import { keyMobile, keyName, SharedPref } from '../../util/SharedPref.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
+import { keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { envelope, scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 
 export const mobile = '9876543210';

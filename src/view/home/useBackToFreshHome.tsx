@@ -1,6 +1,6 @@
 import type { AppContext } from '../../ui/AppContext.tsx';
-import { useBackAction } from '../../ui/backAction.ts';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { useBackAction } from '../../ui/useBackAction.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 
 /**

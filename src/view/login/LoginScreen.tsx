@@ -3,7 +3,7 @@ import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import { AccountBand, AccountButton, AccountLogo, Gap, OtpField } from '../registration/AccountParts.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
 import { requestOtp, verifyOtp } from './otpCalls.tsx';

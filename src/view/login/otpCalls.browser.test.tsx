@@ -10,7 +10,7 @@ import {
 } from '../../../test/browser/scriptedServer.ts';
 import type { ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
-import { SharedPref, keyEmail, keyName } from '../../util/SharedPref.ts';
+import { SharedPref, keyEmail, keyName } from '../../storage/SharedPref.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { OtpScreen } from '../registration/OtpScreen.tsx';
 import {

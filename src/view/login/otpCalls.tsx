@@ -1,9 +1,9 @@
 import type { ApiRequest } from '../../network/ApiRequest.ts';
 import type { OTPResponse } from '../../model/OTPResponse.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
-import { serverCall } from '../../util/serverCall.ts';
-import { keyEmail, keyMobile, keyName, type SharedPref } from '../../util/SharedPref.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
+import { serverCall } from '../serverCall.ts';
+import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { invalidOtp, noUsableAnswer, otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
 /** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { mdiCellphoneCheck } from '@mdi/js';
 import { TextField } from '../../ui/TextField.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import './account.css';
 

@@ -9,7 +9,7 @@ import {
 import type { ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
 import { historyBack } from '../../testing/renderApp.tsx';
-import { SharedPref } from '../../util/SharedPref.ts';
+import { SharedPref } from '../../storage/SharedPref.ts';
 import { failureTextOf, renderAccountScreen } from './accountTesting.tsx';
 import { SignUpScreen } from './SignUpScreen.tsx';
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { displayText } from '../../network/ApiException.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
-import { SharedPref, keyEmail, keyMobile, keyName } from '../../util/SharedPref.ts';
+import { SharedPref, keyEmail, keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 
 export interface CallLog {

@@ -5,7 +5,7 @@ import { displayText } from '../../network/ApiException.ts';
 import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import { useStrings } from '../../l10n/Strings.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { useSavedMobile } from './useSavedMobile.ts';

@@ -11,7 +11,7 @@ import { DrivingLicenseScreen } from './DrivingLicenseScreen.tsx';
 import { RcScreen } from './RcScreen.tsx';
 import { SharedButtonScreen } from './SharedButtonScreen.tsx';
 import { absent, dlRecord, rcRecord } from './testing/records.ts';
-import { photo, signature } from './testing/pictures.ts';
+import { photo, signature } from './testing/drawnPictures.ts';
 import { renderScreen, signedIn } from './testing/screenTesting.tsx';
 
 const sizes = [

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useOwned } from '../../services.tsx';
-import { keyMobile } from '../../util/SharedPref.ts';
+import { keyMobile } from '../../storage/SharedPref.ts';
 
 /**
  * The saved mobile number, read once when the card is created. Actions wait for it, so a tap

@@ -5,7 +5,7 @@ import { renderApp } from '../../testing/renderApp.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
-import { SharedPref } from '../../util/SharedPref.ts';
+import { SharedPref } from '../../storage/SharedPref.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { SharedPref } from '../../util/SharedPref.ts';
-import { AppConstants } from '../../util/AppConstants.ts';
+import { SharedPref } from '../../storage/SharedPref.ts';
+import { AppConstants } from '../../ui/AppConstants.ts';
 import logo from '../../assets/images/logo.jpeg';
 import './SplashScreen.css';
 

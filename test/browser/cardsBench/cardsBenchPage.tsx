@@ -3,11 +3,11 @@
 import { createRoot } from 'react-dom/client';
 import { QuorvexApp } from '../../../src/QuorvexApp.tsx';
 import { createAppContext } from '../../../src/ui/AppContext.tsx';
-import { AppConstants } from '../../../src/util/AppConstants.ts';
+import { AppConstants } from '../../../src/ui/AppConstants.ts';
 import { readJson } from '../../../src/network/jsonReader.ts';
 import { decodeRcDetails, type RcDetails } from '../../../src/model/RcDetails.ts';
 import { RcScreen } from '../../../src/view/screens/RcScreen.tsx';
-import { heavyPicture } from '../../../src/view/screens/testing/pictures.ts';
+import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';
 import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
 
 // Object URLs the page holds now.

@@ -1,7 +1,7 @@
 // A bare page around the document index, driven by the end-to-end test and the benchmark through
 // `window.dbHarness`. It goes through the app's real path: DB → platform → worker → OPFS.
 import { DB, whenIssued } from '../../../src/db/DB.ts';
-import type { SqlRow, Storage } from '../../../src/platform/sqlite.ts';
+import type { SqlRow, Storage } from '../../../src/platform/sqlite/index.ts';
 
 export interface DbHarness {
   /** Writes the RCs and waits until they have landed. */

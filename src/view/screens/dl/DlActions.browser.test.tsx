@@ -9,7 +9,7 @@ import {
 } from '../../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../../network/fixtures/index.ts';
 import type { AppContext } from '../../../ui/AppContext.tsx';
-import { AppConstants } from '../../../util/AppConstants.ts';
+import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { DrivingLicenseScreen } from '../DrivingLicenseScreen.tsx';
 import { dlRecord } from '../testing/records.ts';

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { renderApp } from '../../../testing/renderApp.tsx';
 import { DrivingLicenseScreen } from '../DrivingLicenseScreen.tsx';
 import { absent, dlRecord, int, type Override } from '../testing/records.ts';
-import { corruptPng, photo, signature } from '../testing/pictures.ts';
+import { corruptPng, photo, signature } from '../testing/drawnPictures.ts';
 import { rowsOf, signedIn } from '../testing/screenTesting.tsx';
 
 async function showCard(overrides: Record<string, Override> = {}) {

@@ -1,6 +1,6 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
-import { pictureOf } from '../../../ui/pictures.ts';
+import { pictureOf } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
 
 /** The holder's details and photo, packed against the right edge. */

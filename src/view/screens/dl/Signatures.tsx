@@ -1,6 +1,6 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
-import { pictureOf, type Picture } from '../../../ui/pictures.ts';
+import { pictureOf, type Picture } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
 
 /** The two signatures, with the captions laid over the lower edge of their row. */

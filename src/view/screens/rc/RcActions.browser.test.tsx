@@ -11,7 +11,7 @@ import {
 import { replyFixtures } from '../../../network/fixtures/index.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
 import type { AppContext } from '../../../ui/AppContext.tsx';
-import { AppConstants } from '../../../util/AppConstants.ts';
+import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { RcScreen } from '../RcScreen.tsx';
 import { rcRecord } from '../testing/records.ts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp, historyBack } from '../../../testing/renderApp.tsx';
-import { AppConstants } from '../../../util/AppConstants.ts';
+import { AppConstants } from '../../../ui/AppConstants.ts';
 import { RcScreen } from '../RcScreen.tsx';
 import { absent, int, rcRecord, real, type Override } from '../testing/records.ts';
-import { corruptPng, photo, signature } from '../testing/pictures.ts';
+import { corruptPng, photo, signature } from '../testing/drawnPictures.ts';
 import { rowsOf, signedIn } from '../testing/screenTesting.tsx';
 
 async function showCard(overrides: Record<string, Override> = {}) {

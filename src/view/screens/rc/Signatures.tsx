@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { RcDetails } from '../../../model/RcDetails.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
-import { pictureOf } from '../../../ui/pictures.ts';
+import { pictureOf } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
 
 /** The owner's and the registering authority's signatures with their captions. */

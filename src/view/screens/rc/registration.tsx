@@ -1,6 +1,6 @@
 import type { RcDetails } from '../../../model/RcDetails.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
-import { hasBytes, pictureOf } from '../../../ui/pictures.ts';
+import { hasBytes, pictureOf } from '../../../ui/recordPicture.ts';
 import { NtInfo, RegInfo } from '../NtInfo.tsx';
 import { real, text, whole } from '../cardText.ts';
 

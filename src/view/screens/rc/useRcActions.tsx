@@ -3,7 +3,7 @@ import type { RcDetails } from '../../../model/RcDetails.ts';
 import { displayText } from '../../../network/ApiException.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
-import { AppConstants } from '../../../util/AppConstants.ts';
+import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { text } from '../cardText.ts';
 import { rcShared, rcSharingFailed, somethingWentWrong } from '../messages.ts';

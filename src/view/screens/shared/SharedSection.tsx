@@ -1,7 +1,7 @@
 import { mdiPlus } from '@mdi/js';
 import type { RecvDetails, SharedDetails } from '../../../model/SharedDetails.ts';
 import { Panel } from '../../../ui/Panel.tsx';
-import { AppConstants } from '../../../util/AppConstants.ts';
+import { AppConstants } from '../../../ui/AppConstants.ts';
 import { SharedCard } from './SharedCard.tsx';
 
 interface Props {

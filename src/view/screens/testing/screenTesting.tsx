@@ -4,7 +4,7 @@ import { ApiRequest } from '../../../network/ApiRequest.ts';
 import { fetchGet, type HttpGet } from '../../../platform/http.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
 import { renderApp } from '../../../testing/renderApp.tsx';
-import { keyMobile, SharedPref } from '../../../util/SharedPref.ts';
+import { keyMobile, SharedPref } from '../../../storage/SharedPref.ts';
 
 export const ownMobile = '9848012345';
 

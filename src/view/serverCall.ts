@@ -1,7 +1,7 @@
 import type { AppContext } from '../ui/AppContext.tsx';
 import { displayText } from '../network/ApiException.ts';
-import { AppConstants } from './AppConstants.ts';
-import { DialogBuilder } from './DialogBuilder.tsx';
+import { AppConstants } from '../ui/AppConstants.ts';
+import { DialogBuilder } from '../ui/DialogBuilder.tsx';
 
 interface Handlers<T> {
   /** Runs after the dialog has closed. */

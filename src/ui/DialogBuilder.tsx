@@ -1,4 +1,4 @@
-import type { AppContext } from '../ui/AppContext.tsx';
+import type { AppContext } from './AppContext.tsx';
 import { LoadingIndicator } from './LoadingIndicator.tsx';
 
 /**

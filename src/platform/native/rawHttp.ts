@@ -2,8 +2,8 @@
 // ios/App/App/RawHttpPlugin.swift). Requests leave from the device, not the WebView, so the
 // department's server needs no CORS. Capacitor's bundled HTTP plugin is not used: it parses JSON
 // bodies natively, which loses how numbers were written and the body's charset.
-import { decodeBase64 } from '../ui/base64.ts';
-import { ConnectionLost, type HttpGet, type HttpReply } from './http.ts';
+import { decodeBase64 } from '../../encoding/base64.ts';
+import { ConnectionLost, type HttpGet, type HttpReply } from '../http.ts';
 
 /** The plugin's interface, as both shells implement it. */
 export interface RawHttpPlugin {
@@ -19,7 +19,7 @@ export class NativeHttpFailure extends Error {
   }
 }
 
-// The plugin object answers every property, `then` too, so it travels wrapped (see nativePreferences).
+// The plugin object answers every property, `then` too, so it travels wrapped (see preferences.ts).
 type LoadRawHttp = () => Promise<{ rawHttp: RawHttpPlugin }>;
 
 export function createNativeGet(load: LoadRawHttp): HttpGet {

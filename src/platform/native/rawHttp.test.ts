@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiRequest } from '../network/ApiRequest.ts';
-import { displayText } from '../network/ApiException.ts';
-import { replyFixtures } from '../network/fixtures/index.ts';
-import { ConnectionLost } from './http.ts';
-import { createNativeGet, NativeHttpFailure, type RawHttpPlugin } from './nativeHttp.ts';
+import { ApiRequest } from '../../network/ApiRequest.ts';
+import { displayText } from '../../network/ApiException.ts';
+import { replyFixtures } from '../../network/fixtures/index.ts';
+import { ConnectionLost } from '../http.ts';
+import { createNativeGet, NativeHttpFailure, type RawHttpPlugin } from './rawHttp.ts';
 
 const origin = 'https://api.quorvex.test';
 

@@ -2,8 +2,8 @@
 // inside the shells. The plugin names a database file after its connection name (it appends its
 // own suffix), so the path here is the bare name.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { schemaSteps } from './sqliteSchema.ts';
-import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './sqliteTypes.ts';
+import { schemaSteps } from './schema.ts';
+import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './types.ts';
 
 const connections = new SQLiteConnection(CapacitorSQLite);
 

@@ -1,14 +1,14 @@
 // The hardware back button of the Android shell (iOS has none) drives the page stack: one page
 // left leaves the app; under the loading dialog the stack swallows it.
 import type { AppPlugin } from '@capacitor/app';
-import type { AppShell } from '../ui/appShell.ts';
+import type { BackTarget } from '../backTarget.ts';
 
-// The plugin object answers every property, `then` too, so it travels wrapped (see nativePreferences).
+// The plugin object answers every property, `then` too, so it travels wrapped (see preferences.ts).
 type LoadApp = () => Promise<{ app: AppPlugin }>;
 
 const loadApp: LoadApp = async () => ({ app: (await import('@capacitor/app')).App });
 
-export function connectNativeBack(shell: AppShell, load: LoadApp = loadApp): () => void {
+export function connectNativeBack(shell: BackTarget, load: LoadApp = loadApp): () => void {
   let connected = true;
   let remove: (() => Promise<void>) | undefined;
 

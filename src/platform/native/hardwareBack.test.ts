@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppPlugin } from '@capacitor/app';
-import { AppShell } from '../ui/appShell.ts';
-import { connectNativeBack } from './nativeBack.ts';
+import { AppShell } from '../../ui/appShell.ts';
+import { connectNativeBack } from './hardwareBack.ts';
 
 /** The App plugin at the two calls the back button needs; the test presses the button. */
 function scriptedApp() {

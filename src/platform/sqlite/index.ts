@@ -1,16 +1,16 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
 // database is opened: the backend is picked and imported then.
-import type { Schema, SqliteBackend, SqliteDatabase } from './sqliteTypes.ts';
+import type { Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
-export type { Schema, SqlRow, SqlValue, SqliteBackend, SqliteDatabase, Storage } from './sqliteTypes.ts';
+export type { Schema, SqlRow, SqlValue, SqliteBackend, SqliteDatabase, Storage } from './types.ts';
 
 let backend: Promise<SqliteBackend> | undefined;
 const openByPath = new Map<string, Promise<SqliteDatabase>>();
 
 async function pickBackend(): Promise<SqliteBackend> {
   const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return (await import('./sqliteNative.ts')).createNativeSqlite();
-  return (await import('./sqliteWeb.ts')).createWebSqlite();
+  if (Capacitor.isNativePlatform()) return (await import('./native.ts')).createNativeSqlite();
+  return (await import('./web.ts')).createWebSqlite();
 }
 
 /** The platform's SQLite, initialised on first use; a failed start is tried again next time. */

@@ -56,8 +56,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('inside the Android shell', () => {
   it('keeps the saved login state in Preferences', async () => {
-    const { SharedPref, keyMobile } = await import('../util/SharedPref.ts');
-    const { setKeyValueBackend } = await import('./keyValueStore.ts');
+    const { SharedPref, keyMobile } = await import('../../storage/SharedPref.ts');
+    const { setKeyValueBackend } = await import('../keyValueStore.ts');
     const pref = new SharedPref();
 
     expect(await pref.readBool()).toBe(false);
@@ -70,7 +70,7 @@ describe('inside the Android shell', () => {
     });
 
     // A new run of the app loads what Preferences kept.
-    const { preferencesBackend } = await import('./nativePreferences.ts');
+    const { preferencesBackend } = await import('./preferences.ts');
     setKeyValueBackend(preferencesBackend);
     expect(await pref.readString(keyMobile)).toBe(' 98765 43210');
     await pref.clear();
@@ -79,8 +79,8 @@ describe('inside the Android shell', () => {
   });
 
   it('drives the page stack from the hardware back button and leaves the app on the last page', async () => {
-    const { AppShell } = await import('../ui/appShell.ts');
-    const { connectBackAction } = await import('./backAction.ts');
+    const { AppShell } = await import('../../ui/appShell.ts');
+    const { connectBackAction } = await import('../connectBackAction.ts');
     const shell = new AppShell('start');
     shell.push('second');
     const disconnect = connectBackAction(shell);
@@ -98,7 +98,7 @@ describe('inside the Android shell', () => {
   });
 
   it('sends API requests through the raw HTTP plugin, not fetch', async () => {
-    const { ApiRequest } = await import('../network/ApiRequest.ts');
+    const { ApiRequest } = await import('../../network/ApiRequest.ts');
     const seen: Options[] = [];
     httpReply = (options) => {
       seen.push(options);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureOf } from './pictures.ts';
+import { pictureOf } from './recordPicture.ts';
 
 describe('pictureOf', () => {
   it.each([

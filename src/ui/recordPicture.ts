@@ -1,4 +1,4 @@
-import { decodeBase64 } from './base64.ts';
+import { decodeBase64 } from '../encoding/base64.ts';
 
 /** A record's picture: no text (or an empty one), text that is not base64, or image bytes. */
 export type Picture =

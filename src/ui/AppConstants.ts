@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppContext } from '../ui/AppContext.tsx';
+import type { AppContext } from './AppContext.tsx';
 
 /** Navigation, the transient message and the shared box decorations, as every screen uses them. */
 export const AppConstants = {
@@ -23,7 +23,7 @@ export const AppConstants = {
     context.snackbars.show(message);
   },
 
-  // Decorations are CSS classes (util/theme.css), defined once and shared.
+  // Decorations are CSS classes (ui/theme.css), defined once and shared.
   boxBorderDecorationApp: 'boxBorderDecorationApp',
   boxBorderDecorationAppFlat: 'boxBorderDecorationAppFlat',
   boxBorderDecorationSecondary: 'boxBorderDecorationSecondary',

@@ -1,6 +1,6 @@
 // Messages between the page and the SQLite worker. The page sends arrays of requests; the worker
 // handles each array in turn and answers every request of it, in order, in one reply.
-import type { Schema, SqlRow, SqlValue, Storage } from './sqliteTypes.ts';
+import type { Schema, SqlRow, SqlValue, Storage } from './types.ts';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string; schema: Schema }

@@ -1,7 +1,7 @@
 // The key-value backend of the native shells: Capacitor Preferences (SharedPreferences on Android,
 // UserDefaults on iOS). The plugin is imported on first use, inside the shells only.
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValueBackend } from './keyValueStore.ts';
+import type { KeyValueBackend } from '../keyValueStore.ts';
 
 // A plugin object is a proxy that answers every property, `then` too, so it must not be the value
 // of a promise: the loader wraps it.

@@ -3,9 +3,9 @@
 // strictly one after another in the order in which they arrived.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
-import { schemaSteps } from './sqliteSchema.ts';
-import type { Schema, SqlRow, SqlValue, Storage } from './sqliteTypes.ts';
+import { errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
+import { schemaSteps } from './schema.ts';
+import type { Schema, SqlRow, SqlValue, Storage } from './types.ts';
 
 export class SqliteEngine {
   private readonly open = new Map<string, Database>();
@@ -135,13 +135,18 @@ export class SqliteEngine {
   }
 
   private rollback(db: Database): void {
-    if (this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0) return;
+    if ((this.sqlite3.capi as unknown as Autocommit).sqlite3_get_autocommit(db) !== 0) return;
     try {
       db.exec('ROLLBACK');
     } catch {
       // the transaction is gone already
     }
   }
+}
+
+// The library has this C call, but the typings of its current build leave it out.
+interface Autocommit {
+  sqlite3_get_autocommit(db: Database): number;
 }
 
 type RunRequest = Extract<WorkerRequest, { op: 'run' }>;

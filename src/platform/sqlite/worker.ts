@@ -1,8 +1,8 @@
 // The SQLite worker: loads sqlite-wasm, takes the OPFS pool and serves the page's requests in the
-// order they arrive. Its name carries the pool directory (see sqliteWeb.ts).
+// order they arrive. Its name carries the pool directory (see web.ts).
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine } from './sqliteEngine.ts';
-import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
+import { SqliteEngine } from './engine.ts';
+import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 
 // The app's lib is the DOM one; this is the little of a worker's global scope used here.
 interface WorkerScope {

@@ -1,7 +1,7 @@
 // The browser backend: a client of the SQLite worker. Requests issued in the same turn of the
 // event loop go to the worker as one message, which lets the worker commit them together.
-import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './sqliteProtocol.ts';
-import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue, Storage } from './sqliteTypes.ts';
+import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
+import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue, Storage } from './types.ts';
 
 type Pending = { resolve: (result: WorkerResult & { ok: true }) => void; reject: (e: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -77,7 +77,7 @@ class WebSqlite implements SqliteBackend {
       schema,
     }));
     // The literal URL lets the bundler find, build and emit the worker with its wasm.
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
       type: 'module',
       name: this.poolDirectory,
     });

@@ -1,4 +1,4 @@
-import type { Schema } from './sqliteTypes.ts';
+import type { Schema } from './types.ts';
 
 /**
  * The statements that bring a file of `userVersion` to the schema. A new file (version 0) gets the
