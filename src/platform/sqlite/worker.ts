@@ -1,6 +1,7 @@
 // The SQLite worker: loads sqlite-wasm, takes the OPFS pool and serves the page's requests in the
 // order they arrive. Its name carries the pool directory (see web.ts).
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqliteEngine } from './engine.ts';
 import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 
@@ -11,6 +12,15 @@ interface WorkerScope {
   postMessage(results: WorkerResult[]): void;
 }
 const scope = self as unknown as WorkerScope;
+
+// sqlite-wasm fetches its wasm under a fixed name beside its own script, which is not where the
+// bundle puts the file (hashed, in the assets). Until its init runs, the library keeps its start-up
+// state on the global scope; the file's real URL goes in there.
+interface InitState {
+  wasmFilename?: string;
+}
+const initState = (globalThis as { sqlite3InitModuleState?: InitState }).sqlite3InitModuleState;
+if (initState) initState.wasmFilename = wasmUrl;
 
 // The pool's files can still be held for a moment by the worker of a page that is being
 // reloaded; another tab holds them for good. Try a few times, then run in memory.
