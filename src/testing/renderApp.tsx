@@ -1,17 +1,30 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { QuorvexApp } from '../QuorvexApp.tsx';
 import { createAppContext, type AppContext } from '../ui/AppContext.tsx';
 import { defaultServices, type Services } from '../services.tsx';
 
+/** A transient message as it was given, and whether a dialog was open over the app just then. */
+export interface LoggedMessage {
+  text: string;
+  dialogOpen: boolean;
+}
+
 /**
  * Renders the whole app (page stack, dialogs, messages) starting at `start`, with the given
- * factories in place of the default ones. Returns the rendered screen and the app's context.
+ * factories in place of the default ones. Returns the rendered screen, the app's context and the
+ * log of every transient message given so far, in order, including those still queued.
  */
 export async function renderApp(start: ReactNode, services: Partial<Services> = {}) {
   const app: AppContext = createAppContext(start);
+  const messageLog: LoggedMessage[] = [];
+  app.snackbars.watch((text) =>
+    messageLog.push({ text, dialogOpen: app.shell.getState().dialogs.length > 0 }),
+  );
   const screen = await render(<QuorvexApp context={app} services={{ ...defaultServices, ...services }} />);
-  return { screen, app };
+  /** The texts of the message log. */
+  const messages = () => messageLog.map((m) => m.text);
+  return { screen, app, messageLog, messages };
 }
 
 /** Resolves after the browser has handled a history back action. */
@@ -20,4 +33,21 @@ export function historyBack(): Promise<void> {
     window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
     history.back();
   });
+}
+
+/** The page on top of the stack, as the element it was created with. */
+export function topPage(app: AppContext): ReactElement<Record<string, unknown>> | undefined {
+  const element = app.shell.getState().pages.at(-1)?.element;
+  return isValidElement<Record<string, unknown>>(element) ? element : undefined;
+}
+
+/** The component of every page on the stack, bottom first (the node itself if not an element). */
+export function screens(app: AppContext): unknown[] {
+  return app.shell.getState().pages.map((p) => (isValidElement(p.element) ? p.element.type : p.element));
+}
+
+/** The component of the only page on the stack; undefined when there are more or fewer. */
+export function onlyScreen(app: AppContext): unknown {
+  const all = screens(app);
+  return all.length === 1 ? all[0] : undefined;
 }

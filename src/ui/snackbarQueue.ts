@@ -16,6 +16,7 @@ export class SnackbarQueue {
   private current: SnackbarView | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly watchers = new Set<(message: string) => void>();
 
   getCurrent = (): SnackbarView | null => this.current;
 
@@ -24,7 +25,14 @@ export class SnackbarQueue {
     return () => this.listeners.delete(listener);
   };
 
+  /** Calls `watcher` with every message as it is given to `show`, queued or not (the tests' log). */
+  watch = (watcher: (message: string) => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
   show(message: string): void {
+    for (const watcher of [...this.watchers]) watcher(message);
     this.waiting.push(message);
     if (this.current === null) this.showNext();
   }

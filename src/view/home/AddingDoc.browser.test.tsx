@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { historyBack } from '../../testing/renderApp.tsx';
+import { historyBack, topPage } from '../../testing/renderApp.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
 import { AddingDoc } from './AddingDoc.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
-import { ok, refusal, savedLogin, startAt, topPage } from './homeTesting.tsx';
+import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
 const licence = () => page.getByRole('textbox', { name: 'Driving License Number' });
 const regn = () => page.getByRole('textbox', { name: 'Registration Number' });

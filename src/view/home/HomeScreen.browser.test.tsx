@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { DB, dbFileName } from '../../db/DB.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite/index.ts';
-import { historyBack } from '../../testing/renderApp.tsx';
+import { historyBack, topPage } from '../../testing/renderApp.tsx';
 import { keyEmail, keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { LoginScreen } from '../login/LoginScreen.tsx';
 import { SharedButtonScreen } from '../screens/SharedButtonScreen.tsx';
@@ -11,7 +11,7 @@ import { AddingDoc } from './AddingDoc.tsx';
 import { createWebSqlite } from '../../platform/sqlite/web.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { HomeScreen } from './HomeScreen.tsx';
-import { ok, refusal, savedLogin, startAt, topPage } from './homeTesting.tsx';
+import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
 const list = 'GetEwalletRegnNoLicNo';
 const rc1 = { REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' };

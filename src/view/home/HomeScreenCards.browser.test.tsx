@@ -10,7 +10,8 @@ import {
 import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
-import { ok, refusal, savedLogin, startAt, topPage } from './homeTesting.tsx';
+import { topPage } from '../../testing/renderApp.tsx';
+import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
 const listed = (lists: { data?: unknown[]; dataLic?: unknown[] }) =>
   ok({ data: [], dataLic: [], ...lists }, 'GetEwalletRegnNoLicNo');

@@ -1,11 +1,9 @@
 // Shared set-up of the home and add-document screen tests: saved login state, a scripted server,
 // the app rendered at the screen, and what the user was told.
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
-import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { envelope, scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
@@ -29,14 +27,11 @@ export async function startAt(
   options: { timeoutMs?: number } = {},
 ) {
   const origin = await scriptReplies(replies);
-  const shown = vi.spyOn(AppConstants, 'showSnackBar');
-  const { app, screen } = await renderApp(<></>, {
+  const { app, screen, messages } = await renderApp(<></>, {
     apiRequest: () => new ApiRequest({ origin, ...options }),
   });
   // As the splash screen does: the start entry is replaced, so clearing the stack leaves one page.
   AppConstants.moveNextNoBack(app, start);
-  /** Every transient message shown so far, in order, including those still queued. */
-  const messages = () => shown.mock.calls.map(([, message]) => message);
   return { app, screen, origin, messages };
 }
 
@@ -49,9 +44,3 @@ export const refusal = (errorDesc: string, endpoint?: string): ScriptedReply => 
   endpoint,
   body: envelope('1', errorDesc),
 });
-
-/** The page on top of the stack, as the element it was created with. */
-export function topPage(app: AppContext): ReactElement<Record<string, unknown>> | undefined {
-  const element = app.shell.getState().pages.at(-1)?.element;
-  return isValidElement<Record<string, unknown>>(element) ? element : undefined;
-}

@@ -4,14 +4,14 @@
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { displayText } from '../../network/ApiException.ts';
-import { renderApp } from '../../testing/renderApp.tsx';
+import { renderApp, type LoggedMessage } from '../../testing/renderApp.tsx';
 import { SharedPref, keyEmail, keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 
 export interface CallLog {
   dialogsOpened: number;
   dialogsClosed: number;
-  messages: { text: string; dialogOpen: boolean }[];
+  messages: readonly LoggedMessage[];
   writes: string[];
 }
 
@@ -31,26 +31,21 @@ class RecordingSharedPref extends SharedPref {
 }
 
 export async function renderAccountScreen(start: ReactNode, origin: string) {
-  const log: CallLog = { dialogsOpened: 0, dialogsClosed: 0, messages: [], writes: [] };
+  const writes: string[] = [];
   const rendered = await renderApp(start, {
     apiRequest: () => new ApiRequest({ origin }),
-    sharedPref: () => new RecordingSharedPref(log.writes),
+    sharedPref: () => new RecordingSharedPref(writes),
   });
-  const { shell, snackbars } = rendered.app;
-  const openDialog = shell.openDialog.bind(shell);
-  shell.openDialog = (...args) => {
-    log.dialogsOpened++;
-    const close = openDialog(...args);
-    return () => {
-      log.dialogsClosed++;
-      close();
-    };
-  };
-  const show = snackbars.show.bind(snackbars);
-  snackbars.show = (text) => {
-    log.messages.push({ text, dialogOpen: shell.getState().dialogs.length > 0 });
-    show(text);
-  };
+  const log: CallLog = { dialogsOpened: 0, dialogsClosed: 0, messages: rendered.messageLog, writes };
+  // Dialogs are counted from the stack's own changes: each id that appears or goes.
+  const { shell } = rendered.app;
+  let open = new Set(shell.getState().dialogs.map((d) => d.id));
+  shell.subscribe(() => {
+    const now = new Set(shell.getState().dialogs.map((d) => d.id));
+    for (const id of now) if (!open.has(id)) log.dialogsOpened++;
+    for (const id of open) if (!now.has(id)) log.dialogsClosed++;
+    open = now;
+  });
   return { ...rendered, log };
 }
 

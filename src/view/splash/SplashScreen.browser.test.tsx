@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement } from 'react';
 import { page } from 'vitest/browser';
-import { renderApp } from '../../testing/renderApp.tsx';
+import { onlyScreen, renderApp } from '../../testing/renderApp.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
-import type { AppContext } from '../../ui/AppContext.tsx';
-
-function onlyScreen(app: AppContext): unknown {
-  const pages = app.shell.getState().pages;
-  const element = pages.length === 1 ? pages[0]?.element : undefined;
-  return isValidElement(element) ? element.type : undefined;
-}
 
 describe('splash routing', () => {
   beforeEach(() => {

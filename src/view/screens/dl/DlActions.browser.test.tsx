@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement } from 'react';
 import { page } from 'vitest/browser';
 import {
   envelope,
@@ -8,15 +7,13 @@ import {
   takeRequests,
 } from '../../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../../network/fixtures/index.ts';
-import type { AppContext } from '../../../ui/AppContext.tsx';
+import { screens } from '../../../testing/renderApp.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { DrivingLicenseScreen } from '../DrivingLicenseScreen.tsx';
 import { dlRecord } from '../testing/records.ts';
 import { ownMobile, queryOf, renderScreen, signedIn } from '../testing/screenTesting.tsx';
 
-const screens = (app: AppContext) =>
-  app.shell.getState().pages.map((p) => (isValidElement(p.element) ? p.element.type : p.element));
 const message = () => page.getByRole('status');
 
 /** As in the app: the splash has replaced itself by home, which pushed the card. */

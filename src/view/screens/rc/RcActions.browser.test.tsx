@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import {
   envelope,
@@ -10,15 +9,13 @@ import {
 } from '../../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../../network/fixtures/index.ts';
 import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
-import type { AppContext } from '../../../ui/AppContext.tsx';
+import { screens } from '../../../testing/renderApp.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { RcScreen } from '../RcScreen.tsx';
 import { rcRecord } from '../testing/records.ts';
 import { heldTransport, ownMobile, queryOf, renderScreen, signedIn } from '../testing/screenTesting.tsx';
 
-const screens = (app: AppContext) =>
-  app.shell.getState().pages.map((p) => (isValidElement(p.element) ? p.element.type : undefined));
 const message = () => page.getByRole('status');
 const dialog = () => page.getByRole('dialog');
 const shareField = () => page.getByRole('textbox', { name: 'Mobile' });
