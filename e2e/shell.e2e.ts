@@ -1,27 +1,27 @@
 import { test, expect } from './support/fixtures.ts';
 
-// The sign-up and home routes, recognised by their headings (or by the names of their stand-ins).
-const signUpRoute = /SignUpScreen|Already Registered!/;
-const homeRoute = /HomeScreen|RTA Quorvex/;
+// The sign-up and home screens, recognised by what each shows first.
+const signUpRoute = 'Already Registered!';
+const homeRoute = 'RTA Quorvex';
 
 test('back from the screen that replaced the splash leaves the app', async ({ page }) => {
   await page.goto('about:blank');
   await page.goto('/');
-  await expect(page.getByText(signUpRoute).first()).toBeVisible();
+  await expect(page.getByText(signUpRoute)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
 
 test('with the verified flag saved, the splash routes to home', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText(signUpRoute).first()).toBeVisible();
+  await expect(page.getByText(signUpRoute)).toBeVisible();
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
     localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
     localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
   });
   await page.reload();
-  await expect(page.getByText(homeRoute).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
   await expect(page.getByText(signUpRoute)).toHaveCount(0);
 });
 
@@ -32,4 +32,23 @@ test('the manifest names the app', async ({ page, request }) => {
     name: string;
   };
   expect(manifest.name).toBe('quorvex');
+});
+
+test('a screen whose code cannot be fetched is not opened, and the app says so', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Name' }).fill('Ravi Kumar');
+  // As with no network, or after a new deployment replaced the chunks this page knows.
+  await page
+    .context()
+    .route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Could not open the screen, please check your connection',
+  );
+  await expect(page.getByText(signUpRoute)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ravi Kumar');
+  // With the code reachable again, the same tap opens the screen.
+  await page.context().unrouteAll();
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByText('New User!')).toBeVisible();
 });

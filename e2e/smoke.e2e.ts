@@ -11,8 +11,8 @@ test('a first start opens the app and leads from the splash to sign-up', async (
   await expect(page).toHaveTitle('quorvex');
   await expect(page.locator('.splash')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  // The sign-up route: its stand-in page names it, the finished screen offers to sign in instead.
-  await expect(page.getByText(/SignUpScreen|Already Registered!/).first()).toBeVisible();
+  // The sign-up screen, which offers to sign in instead.
+  await expect(page.getByText('Already Registered!')).toBeVisible();
   expect(problems).toEqual([]);
   expect(server.output()).toContain('Demo user: 9876543210');
 });

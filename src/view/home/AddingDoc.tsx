@@ -5,13 +5,14 @@ import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { keyMobile } from '../../storage/SharedPref.ts';
+import { useBackAction } from '../../ui/useBackAction.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { DobRow } from './DobRow.tsx';
 import { OfficeSelect } from './OfficeSelect.tsx';
 import { formatDob, pickerValue } from './dateOfBirth.ts';
 import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { initialOfficeCode } from './offices.ts';
-import { useBackToFreshHome } from './useBackToFreshHome.tsx';
+import { routes } from '../routes.tsx';
 import { useTapHold } from './useTapHold.ts';
 import './AddingDoc.css';
 
@@ -31,7 +32,8 @@ export function AddingDoc() {
   const [officeCode, setOfficeCode] = useState(initialOfficeCode);
   const [mobile, setMobile] = useState('');
   const { inert, hold, unlessHeld } = useTapHold();
-  useBackToFreshHome(context);
+  // Back leads to a new home that loads and syncs afresh, not to the home beneath.
+  useBackAction(() => void routes.freshHome(context));
 
   useEffect(() => {
     // Not waited for: a GET before it ends sends the empty number; a failed read leaves it empty.

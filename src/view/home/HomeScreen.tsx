@@ -8,12 +8,12 @@ import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { keyMobile, keyName } from '../../storage/SharedPref.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
-import { AddingDoc } from './AddingDoc.tsx';
 import { IconButton } from './IconButton.tsx';
 import { LogoutDialog } from './LogoutDialog.tsx';
 import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { WalletEntries } from './WalletEntries.tsx';
+import { routes } from '../routes.tsx';
 import './HomeScreen.css';
 
 export const syncedMessage = 'Data synced successfully';
@@ -121,10 +121,8 @@ export function HomeScreen() {
   const processLogout = async (closeDialog: () => void) => {
     // If clearing fails the dialog stays open over this screen.
     await sharedPref.clear();
-    const { LoginScreen } = await import('../login/LoginScreen.tsx');
     // Dialogs are not pages here, so the question goes with the stack explicitly.
-    closeDialog();
-    AppConstants.moveNextClearAll(context, <LoginScreen />);
+    await routes.loginAfterLogout(context, { before: closeDialog });
   };
 
   const showLogoutDialog = () => {
@@ -137,11 +135,6 @@ export function HomeScreen() {
       />,
       true,
     );
-  };
-
-  const openShared = async () => {
-    const { SharedButtonScreen } = await import('../screens/SharedButtonScreen.tsx');
-    AppConstants.moveNext(context, <SharedButtonScreen />);
   };
 
   return (
@@ -157,7 +150,7 @@ export function HomeScreen() {
           <IconButton
             icon={mdiShareVariant}
             label="Shared documents"
-            onClick={() => unlessHeld(() => void openShared())}
+            onClick={() => unlessHeld(() => void routes.sharedDocuments(context))}
           />
           <IconButton
             icon={mdiRefresh}
@@ -178,7 +171,7 @@ export function HomeScreen() {
       <button
         type="button"
         className="home-add t-headline-medium"
-        onClick={() => unlessHeld(() => AppConstants.moveNext(context, <AddingDoc />))}
+        onClick={() => unlessHeld(() => void routes.addDocument(context))}
       >
         ADD NEW
       </button>

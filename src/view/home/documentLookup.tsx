@@ -1,10 +1,10 @@
 // Fetching one document and opening its card, as the home and add-document screens both do.
 import type { ApiRequest } from '../../network/ApiRequest.ts';
-import { displayText } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
+import { routes } from '../routes.tsx';
 
 export const loadingMessage = 'Please wait while loading data';
 export const noDocumentFound = 'No document found for the details given';
@@ -19,16 +19,12 @@ export interface DlKeys {
 /** Runs the RC lookup under the loading dialog and opens the card of its first record. */
 export function openRcCard(context: AppContext, lookUp: () => Promise<RcDetails[]>): void {
   // The card's code loads while the server answers.
-  const card = import('../screens/RcScreen.tsx');
-  card.catch(() => undefined);
+  routes.preloadRcCard();
   serverCall(context, loadingMessage, lookUp, {
     onResult: (records) => {
       const first = records[0];
       if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
-      card.then(
-        ({ RcScreen }) => AppConstants.moveNext(context, <RcScreen rcDetails={first} />),
-        (failure: unknown) => AppConstants.showSnackBar(context, displayText(failure)),
-      );
+      void routes.rcCard(context, first);
     },
   });
 }
@@ -39,8 +35,7 @@ export function openRcCard(context: AppContext, lookUp: () => Promise<RcDetails[
  * `hold` blocks the caller's taps in between, so one tap opens one card.
  */
 export function openDlCard(context: AppContext, api: ApiRequest, keys: DlKeys, hold: (on: boolean) => void) {
-  const card = import('../screens/DrivingLicenseScreen.tsx');
-  card.catch(() => undefined);
+  routes.preloadDlCard();
   const { mobile, dob, officeCd, licenseNo } = keys;
   serverCall(context, loadingMessage, () => api.getDrivingLic(mobile, dob, officeCd, licenseNo), {
     onResult: (records) => {
@@ -51,12 +46,7 @@ export function openDlCard(context: AppContext, api: ApiRequest, keys: DlKeys, h
       api
         .getchallanpoints(dob, officeCd, licenseNo)
         .catch(() => undefined)
-        .then(() => card)
-        .then(
-          ({ DrivingLicenseScreen }) =>
-            AppConstants.moveNext(context, <DrivingLicenseScreen drivingLic={first} />),
-          (failure: unknown) => AppConstants.showSnackBar(context, displayText(failure)),
-        )
+        .then(() => routes.dlCard(context, first))
         .finally(() => hold(false));
     },
   });

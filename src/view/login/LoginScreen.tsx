@@ -3,9 +3,8 @@ import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
-import { AppConstants } from '../../ui/AppConstants.ts';
 import { AccountBand, AccountButton, AccountLogo, Gap, OtpField } from '../registration/AccountParts.tsx';
-import { SignUpScreen } from '../registration/SignUpScreen.tsx';
+import { routes } from '../routes.tsx';
 import { requestOtp, verifyOtp } from './otpCalls.tsx';
 
 /** Sign-in of a registered user with mobile number and OTP. */
@@ -30,7 +29,7 @@ export function LoginScreen() {
         text="New User!"
         link="REGISTER"
         heightPercent={100 / 6}
-        onLink={() => AppConstants.moveNext(context, <SignUpScreen />)}
+        onLink={() => void routes.signUp(context)}
       />
       <Gap height={20} />
       <div className="account-form">

@@ -4,6 +4,7 @@ import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
 import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
+import { routes } from '../routes.tsx';
 import { invalidOtp, noUsableAnswer, otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
 /** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */
@@ -59,10 +60,7 @@ export function verifyOtp(
       sharedPref.saveString(keyEmail, email).catch(ignore);
       sharedPref.saveString(keyMobile, mobile).catch(ignore);
       sharedPref.saveString(keyName, name).catch(ignore);
-      // Loaded on demand, as from the splash screen, so the account screens stay a small bundle.
-      void import('../home/HomeScreen.tsx').then(({ HomeScreen }) =>
-        AppConstants.moveNextNoBack(context, <HomeScreen />),
-      );
+      void routes.home(context);
     },
   });
 }

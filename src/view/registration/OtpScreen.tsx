@@ -2,17 +2,11 @@ import { useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
+import type { Registration } from '../routes.tsx';
 import { AccountLogo, Gap, OtpField } from './AccountParts.tsx';
 
-interface Props {
-  /** The three texts exactly as typed on the sign-up screen. */
-  name: string;
-  email: string;
-  mobile: string;
-}
-
 /** Completes a registration with the OTP sent to the mobile number given on sign-up. */
-export function OtpScreen({ name, email, mobile }: Props) {
+export function OtpScreen({ name, email, mobile }: Registration) {
   const context = useAppContext();
   const apiRequest = useOwned('apiRequest');
   const sharedPref = useOwned('sharedPref');

@@ -5,8 +5,7 @@ import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
-import { LoginScreen } from '../login/LoginScreen.tsx';
-import { OtpScreen } from './OtpScreen.tsx';
+import { routes } from '../routes.tsx';
 import { AccountBand, AccountButton, AccountLogo, Gap } from './AccountParts.tsx';
 import { noUsableAnswer, waitWhileLoading } from './accountTexts.ts';
 
@@ -26,8 +25,7 @@ export function SignUpScreen() {
     serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
       onResult: (response) => {
         if (response === undefined) AppConstants.showSnackBar(context, noUsableAnswer);
-        else if (response.errorCode === '0')
-          AppConstants.moveNext(context, <OtpScreen name={name} email={email} mobile={mobile} />);
+        else if (response.errorCode === '0') void routes.otp(context, { name, email, mobile });
         else AppConstants.showSnackBar(context, response.errorDesc);
       },
     });
@@ -40,7 +38,7 @@ export function SignUpScreen() {
         text="Already Registered!"
         link="SIGN IN"
         heightPercent={15}
-        onLink={() => AppConstants.moveNext(context, <LoginScreen />)}
+        onLink={() => void routes.login(context)}
       />
       <div className="account-form">
         <span className="account-label t-display-large">Demo</span>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
-import { AppConstants } from '../../ui/AppConstants.ts';
+import { routes } from '../routes.tsx';
 import logo from '../../assets/images/logo.jpeg';
 import './SplashScreen.css';
 
@@ -23,11 +23,9 @@ export function SplashScreen() {
       // The next screens are loaded on demand so the start-up bundle stays small.
       if (verified) {
         setLoading(false);
-        const { HomeScreen } = await import('../home/HomeScreen.tsx');
-        AppConstants.moveNextNoBack(context, <HomeScreen />);
+        await routes.home(context);
       } else {
-        const { SignUpScreen } = await import('../registration/SignUpScreen.tsx');
-        AppConstants.moveNextNoBack(context, <SignUpScreen />);
+        await routes.startSignUp(context);
       }
     };
     // A store that cannot be opened leaves the splash on screen with its spinner.

@@ -3,7 +3,7 @@ import { displayText } from '../../../network/ApiException.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
-import { HomeScreen } from '../../home/HomeScreen.tsx';
+import { routes } from '../../routes.tsx';
 import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../messages.ts';
 import { useAlive } from '../useAlive.ts';
@@ -27,7 +27,7 @@ export function useDelLic(dl: DrivingLic) {
         return;
       }
       AppConstants.showSnackBar(context, reply.errorDesc);
-      AppConstants.moveNextClearAll(context, <HomeScreen />);
+      void routes.freshHome(context);
     } catch (failure) {
       if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
     }

@@ -4,7 +4,7 @@ import { displayText } from '../../../network/ApiException.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
-import { HomeScreen } from '../../home/HomeScreen.tsx';
+import { routes } from '../../routes.tsx';
 import { text } from '../cardText.ts';
 import { rcShared, rcSharingFailed, somethingWentWrong } from '../messages.ts';
 import { useAlive } from '../useAlive.ts';
@@ -33,7 +33,7 @@ export function useRcActions(rc: RcDetails) {
         return;
       }
       say(reply.errorDesc);
-      AppConstants.moveNextClearAll(context, <HomeScreen />);
+      void routes.freshHome(context);
     } catch (failure) {
       say(displayText(failure));
     }

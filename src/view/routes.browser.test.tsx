@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
+import { onlyScreen, renderApp, screens } from '../testing/renderApp.tsx';
+import { AppConstants } from '../ui/AppConstants.ts';
+import { LoginScreen } from './login/LoginScreen.tsx';
+import { openScreen, routes, type ScreenLoader } from './routes.tsx';
+
+function Page({ name }: { name: string }) {
+  return <h1>{name}</h1>;
+}
+
+/** A screen whose code is not on the server, as after a new deployment replaced the chunks. */
+const missingChunk: ScreenLoader = async () => {
+  const gone = `${location.origin}/assets/GoneScreen-0000.js`;
+  await import(/* @vite-ignore */ gone);
+  return <Page name="Gone" />;
+};
+
+/** The app as a screen would find it: two pages, the lower one unnamed. */
+async function twoPages() {
+  const rendered = await renderApp(<Page name="Start" />);
+  AppConstants.moveNextNoBack(rendered.app, <Page name="Below" />);
+  AppConstants.moveNext(rendered.app, <Page name="Top" />);
+  return rendered;
+}
+
+describe('opening a screen', () => {
+  it.each(['moveNext', 'moveNextNoBack', 'moveNextClearAll'] as const)(
+    'whose code cannot be loaded leaves the stack as it was and says so (%s)',
+    async (move) => {
+      const { app, messages } = await twoPages();
+      const before = app.shell.getState().pages;
+      let ranBefore = false;
+      const opened = await openScreen(app, missingChunk, move, { before: () => (ranBefore = true) });
+      expect(opened).toBe(false);
+      expect(ranBefore).toBe(false);
+      expect(app.shell.getState().pages).toBe(before);
+      expect(messages()).toEqual([couldNotOpenScreen]);
+      await expect.element(page.getByRole('status')).toHaveTextContent(couldNotOpenScreen);
+      await expect.element(page.getByRole('heading', { name: 'Top' })).toBeVisible();
+    },
+  );
+
+  it('applies the destination’s stack operation once the code is there', async () => {
+    const { app, messages } = await twoPages();
+    expect(await routes.login(app)).toBe(true);
+    expect(screens(app)).toEqual([Page, Page, LoginScreen]);
+    await expect.element(page.getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+    expect(messages()).toEqual([]);
+  });
+
+  it('runs `before` just before the stack changes (logout closes its question first)', async () => {
+    const { app } = await twoPages();
+    const seen: number[] = [];
+    const close = app.shell.openDialog(<p>Question</p>, true);
+    await routes.loginAfterLogout(app, {
+      before: () => {
+        seen.push(app.shell.getState().pages.length);
+        close();
+      },
+    });
+    expect(seen).toEqual([2]);
+    expect(onlyScreen(app)).toBe(LoginScreen);
+    expect(app.shell.getState().dialogs).toEqual([]);
+  });
+});
