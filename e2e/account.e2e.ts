@@ -75,6 +75,8 @@ test('a returning user signs in with Resend OTP and SUBMIT under the server name
   await page.reload();
 
   await button(page, 'SIGN IN').click();
+  // The login screen's code is loaded on the tap; the sign-up screen has a Mobile field too.
+  await expect(page.getByText('New User!')).toBeVisible();
   await field(page, 'Mobile').fill(mobile);
   await button(page, 'Resend OTP').click();
   await expect(page.getByRole('status')).toHaveText('OTP Sent to your mobile number');

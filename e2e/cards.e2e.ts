@@ -14,6 +14,8 @@ const message = (page: Page) => page.getByRole('status');
 async function signIn(page: Page, server: TestServer) {
   await page.goto('/');
   await button(page, 'SIGN IN').click();
+  // The login screen's code is loaded on the tap; the sign-up screen has a Mobile field too.
+  await expect(page.getByText('New User!')).toBeVisible();
   await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
   await button(page, 'Resend OTP').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -10,6 +10,8 @@ const newDl = { licenceNo: 'NS0022015006789', pickerDate: '1985-11-23', officeCd
 async function signIn(page: Page, server: TestServer) {
   await page.goto('/');
   await page.getByRole('button', { name: 'SIGN IN' }).click();
+  // The login screen's code is loaded on the tap; the sign-up screen has a Mobile field too.
+  await expect(page.getByText('New User!')).toBeVisible();
   await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
