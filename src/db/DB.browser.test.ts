@@ -1,25 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Dil, RegNum } from '../model/RegLic.ts';
-import {
-  closeDatabase,
-  deleteDatabase,
-  openDatabase,
-  setSqliteBackend,
-  type SqlRow,
-} from '../platform/sqlite/index.ts';
+import { Databases, type SqlRow } from '../platform/sqlite/index.ts';
 import { createWebSqlite } from '../platform/sqlite/web.ts';
 import { DB, dbFileName, dbSchema, whenIssued } from './DB.ts';
 
 // A pool of its own, so these tests never meet the app's file nor another page's pool.
 const testPool = '.quorvex-db-test';
 
-beforeAll(() => setSqliteBackend(createWebSqlite(testPool)));
-beforeEach(() => deleteDatabase(dbFileName));
-afterAll(() => deleteDatabase(dbFileName));
+const databases = Databases.on(createWebSqlite(testPool));
+const index = () => new DB(databases);
+
+beforeEach(() => databases.remove(dbFileName));
+afterAll(() => databases.remove(dbFileName));
 
 async function read(sql: string): Promise<SqlRow[]> {
   await whenIssued();
-  return (await new DB().getDB()).query(sql);
+  return (await index().getDB()).query(sql);
 }
 
 const userVersion = async () => (await read('PRAGMA user_version'))[0]?.user_version;
@@ -32,7 +28,7 @@ const rc = (REGNNO: string, CHASSISNO: string): RegNum => ({ REGNNO, CHASSISNO }
 
 describe('opening quorvex.db', () => {
   it('creates both tables with their statements, in order, and sets user version 2', async () => {
-    const db = await new DB().getDB();
+    const db = await index().getDB();
     expect(db.storage).toBe('opfs');
     expect(await tables()).toEqual([
       { name: 'drivingLicense', sql: dbSchema.create[0] },
@@ -42,12 +38,12 @@ describe('opening quorvex.db', () => {
   });
 
   it('keeps the tables and rows of a file of user version 1 and sets version 2', async () => {
-    const old = await openDatabase(dbFileName, {
+    const old = await databases.open(dbFileName, {
       version: 1,
       create: ['CREATE TABLE rc(REGNNO TEXT, note TEXT)'],
     });
     await old.run('INSERT INTO rc VALUES (?, ?)', ['KA01', 'kept']);
-    await closeDatabase(dbFileName);
+    await databases.close(dbFileName);
 
     expect(await userVersion()).toBe(2);
     expect(await tables()).toEqual([{ name: 'rc', sql: 'CREATE TABLE rc(REGNNO TEXT, note TEXT)' }]);
@@ -57,15 +53,15 @@ describe('opening quorvex.db', () => {
   it('leaves a new file untouched when creating it fails, and reports nothing to the caller', async () => {
     // User version 0 with a table rc already there: the second creation statement fails.
     const inspect = { version: 0, create: [] };
-    const odd = await openDatabase(dbFileName, { version: 0, create: ['CREATE TABLE rc(x TEXT)'] });
+    const odd = await databases.open(dbFileName, { version: 0, create: ['CREATE TABLE rc(x TEXT)'] });
     expect(odd.storage).toBe('opfs');
-    await closeDatabase(dbFileName);
+    await databases.close(dbFileName);
 
-    expect(() => new DB().insertRCInfo(rc('KA01', 'C1'))).not.toThrow();
+    expect(() => index().insertRCInfo(rc('KA01', 'C1'))).not.toThrow();
     await whenIssued();
-    await expect(new DB().getDB()).rejects.toThrow(/rc already exists/);
+    await expect(index().getDB()).rejects.toThrow(/rc already exists/);
 
-    const after = await openDatabase(dbFileName, inspect);
+    const after = await databases.open(dbFileName, inspect);
     expect(await after.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
       { name: 'rc' },
     ]);
@@ -75,7 +71,7 @@ describe('opening quorvex.db', () => {
 
 describe('insertRCInfo', () => {
   it('leaves one row per key with a new _id when the same list is written twice', async () => {
-    const db = new DB();
+    const db = index();
     const list = [rc('KA01', 'C1'), rc('KA02', 'C2')];
     list.forEach((r) => db.insertRCInfo(r));
     const first = await rcRows();
@@ -90,7 +86,7 @@ describe('insertRCInfo', () => {
   });
 
   it('replaces the chassis number of a key', async () => {
-    const db = new DB();
+    const db = index();
     db.insertRCInfo(rc('KA01', 'OLD11'));
     db.insertRCInfo(rc('KA01', 'NEW22'));
     expect((await rcRows()).map((r) => r.CHASSISNO)).toEqual(['NEW22']);
@@ -100,7 +96,7 @@ describe('insertRCInfo', () => {
     ["x'); DROP TABLE rc; --", 'O\'Brien "quoted"'],
     ['?', '; DELETE FROM rc'],
   ])('stores %s as text', async (REGNNO, CHASSISNO) => {
-    new DB().insertRCInfo(rc(REGNNO, CHASSISNO));
+    index().insertRCInfo(rc(REGNNO, CHASSISNO));
     expect(await read('SELECT REGNNO, CHASSISNO, typeof(REGNNO) AS t FROM rc')).toEqual([
       { REGNNO, CHASSISNO, t: 'text' },
     ]);
@@ -110,12 +106,12 @@ describe('insertRCInfo', () => {
 
 describe('insertDilInfo', () => {
   it('stores the JSON form, with NULL for an absent field', async () => {
-    new DB().insertDilInfo({ LICENSENO: 'DL-1', ISSUEDOFFICE: 'RTO5' });
+    index().insertDilInfo({ LICENSENO: 'DL-1', ISSUEDOFFICE: 'RTO5' });
     expect(await dlRows()).toEqual([{ lICENSENO: 'DL-1', dob: null, officeCd: 'RTO5', dobType: 'null' }]);
   });
 
   it('keeps every licence without a number and replaces one with a number', async () => {
-    const db = new DB();
+    const db = index();
     const dils: Dil[] = [{ DOB: '01-01-1990' }, { DOB: '02-02-1990' }, { LICENSENO: 'DL-1', DOB: 'a' }];
     dils.forEach((d) => db.insertDilInfo(d));
     db.insertDilInfo({ LICENSENO: 'DL-1', DOB: 'b' });
@@ -129,7 +125,7 @@ describe('insertDilInfo', () => {
 
 describe('many inserts issued without waiting', () => {
   it('land in issue order: the last write of a key wins', async () => {
-    const db = new DB();
+    const db = index();
     for (let i = 0; i < 200; i++) {
       if (i % 2 === 0) db.insertRCInfo(rc(`KA${i % 10}`, `C${i}`));
       else db.insertDilInfo({ LICENSENO: `DL${i % 10}`, DOB: `D${i}` });
@@ -144,11 +140,11 @@ describe('many inserts issued without waiting', () => {
 
   it('lose only the failing row when one of them fails', async () => {
     // A file of another version without an rc table: the RC insert fails, its neighbours land.
-    const legacy = await openDatabase(dbFileName, { version: 1, create: [dbSchema.create[0] ?? ''] });
+    const legacy = await databases.open(dbFileName, { version: 1, create: [dbSchema.create[0] ?? ''] });
     expect(legacy.storage).toBe('opfs');
-    await closeDatabase(dbFileName);
+    await databases.close(dbFileName);
 
-    const db = new DB();
+    const db = index();
     db.insertDilInfo({ LICENSENO: 'DL-1' });
     db.insertRCInfo(rc('KA01', 'C1'));
     db.insertDilInfo({ LICENSENO: 'DL-2' });
@@ -158,17 +154,17 @@ describe('many inserts issued without waiting', () => {
 
 describe('without OPFS', () => {
   it('runs in memory when the pool is held elsewhere, and the index keeps working', async () => {
-    await new DB().getDB(); // this page's backend holds the test pool
+    await index().getDB(); // this page's backend holds the test pool
     const second = createWebSqlite(testPool);
-    setSqliteBackend(second);
+    const elsewhere = Databases.on(second);
     try {
-      const db = await new DB().getDB();
+      const db = await new DB(elsewhere).getDB();
       expect(db.storage).toBe('memory');
-      new DB().insertRCInfo(rc('KA01', 'C1'));
-      expect((await rcRows()).map((r) => r.REGNNO)).toEqual(['KA01']);
+      new DB(elsewhere).insertRCInfo(rc('KA01', 'C1'));
+      await whenIssued();
+      expect((await db.query('SELECT REGNNO FROM rc')).map((r) => r.REGNNO)).toEqual(['KA01']);
     } finally {
       await second.remove(`/${dbFileName}`);
-      setSqliteBackend(createWebSqlite(testPool));
     }
   });
 });

@@ -2,7 +2,13 @@
 // nothing in the app. Writes are fire-and-forget: a failed one leaves its row missing, and the next
 // sync writes it again.
 import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
-import { openDatabase, type Schema, type SqliteDatabase, type SqlValue } from '../platform/sqlite/index.ts';
+import {
+  platformDatabases,
+  type Databases,
+  type Schema,
+  type SqliteDatabase,
+  type SqlValue,
+} from '../platform/sqlite/index.ts';
 
 export const dbFileName = 'quorvex.db';
 
@@ -23,10 +29,13 @@ export function whenIssued(): Promise<void> {
   return issued;
 }
 
-/** Holds no connection: the platform keeps one shared connection per file. */
+/** Holds no connection: the databases keep one shared connection per file. */
 export class DB {
+  /** Tests hand in databases on a pool of their own. */
+  constructor(private readonly databases: Databases = platformDatabases) {}
+
   getDB(): Promise<SqliteDatabase> {
-    return openDatabase(dbFileName, dbSchema);
+    return this.databases.open(dbFileName, dbSchema);
   }
 
   insertRCInfo(regNum: RegNum): void {

@@ -1,6 +1,7 @@
 // The platform's persistent key-value store. On the web it is localStorage under the key prefix
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
 // Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
+import { keepUnlessFailed } from './keptPromises.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
 import { preferencesBackend } from './native/preferences.ts';
 
@@ -62,22 +63,10 @@ export class KeyValueStore {
   }
 }
 
-let backend: KeyValueBackend = isNativePlatform() ? preferencesBackend : localStorageBackend;
-let opened: Promise<KeyValueStore> | undefined;
-
-export function setKeyValueBackend(next: KeyValueBackend): void {
-  backend = next;
-  opened = undefined;
+/** Opens a store on `backend` at the first call; a failed opening is forgotten so the next call tries again. */
+export function keyValueStoreOn(backend: KeyValueBackend): () => Promise<KeyValueStore> {
+  return keepUnlessFailed(() => KeyValueStore.open(backend));
 }
 
-/** Opens the store on first use; a failed opening is forgotten so the next call tries again. */
-export function keyValueStore(): Promise<KeyValueStore> {
-  if (!opened) {
-    const opening = KeyValueStore.open(backend);
-    opened = opening;
-    opening.catch(() => {
-      if (opened === opening) opened = undefined;
-    });
-  }
-  return opened;
-}
+/** The app's store, on the platform's backend. */
+export const keyValueStore = keyValueStoreOn(isNativePlatform() ? preferencesBackend : localStorageBackend);

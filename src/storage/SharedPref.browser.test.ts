@@ -1,43 +1,44 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPref, keyEmail, keyMobile, keyName, keyPhoneVerified } from './SharedPref.ts';
-import { localStorageBackend, setKeyValueBackend, type KeyValueBackend } from '../platform/keyValueStore.ts';
+import { keyValueStoreOn, localStorageBackend, type KeyValueBackend } from '../platform/keyValueStore.ts';
 
 const keys = [keyPhoneVerified, keyMobile, keyName, keyEmail];
 
 describe('SharedPref', () => {
+  // A store of each test's own, opened on first use as the app's is.
+  let store = keyValueStoreOn(localStorageBackend);
   beforeEach(() => {
     localStorage.clear();
-    setKeyValueBackend(localStorageBackend); // a fresh process-wide store for each test
+    store = keyValueStoreOn(localStorageBackend);
   });
 
   it('reads false and "" on a fresh installation', async () => {
-    const pref = new SharedPref();
+    const pref = new SharedPref(store);
     expect(await pref.readBool()).toBe(false);
     for (const key of keys) expect(await pref.readString(key)).toBe('');
   });
 
   it('writes are visible at once to every instance, untrimmed, and persist', async () => {
-    const writer = new SharedPref();
+    const writer = new SharedPref(store);
     void writer.saveBool();
     void writer.saveString(keyEmail, ' a@b.c ');
     void writer.saveString(keyMobile, '9876543210');
     void writer.saveString(keyName, ' Ravi ');
     // Not waited for: another screen's accessor reads the new values straight away.
-    const reader = new SharedPref();
+    const reader = new SharedPref(store);
     expect(await reader.readBool()).toBe(true);
     expect(await reader.readString(keyName)).toBe(' Ravi ');
     expect(await reader.readString(keyEmail)).toBe(' a@b.c ');
 
-    setKeyValueBackend(localStorageBackend); // as after a restart: load from disk
-    expect(await new SharedPref().readString(keyMobile)).toBe('9876543210');
-    expect(await new SharedPref().readBool()).toBe(true);
+    const afterRestart = new SharedPref(keyValueStoreOn(localStorageBackend)); // loads from disk
+    expect(await afterRestart.readString(keyMobile)).toBe('9876543210');
+    expect(await afterRestart.readBool()).toBe(true);
   });
 
   it('clear removes every key of the app, in memory and on disk, and nothing else', async () => {
     localStorage.setItem('unrelated', 'stays');
     localStorage.setItem('CapacitorStorage.legacy', 'written by an older build');
-    setKeyValueBackend(localStorageBackend);
-    const pref = new SharedPref();
+    const pref = new SharedPref(store);
     await pref.saveBool();
     await pref.saveString(keyName, 'Ravi');
     await pref.clear();
@@ -45,8 +46,7 @@ describe('SharedPref', () => {
     expect(await pref.readBool()).toBe(false);
     expect(await pref.readString(keyName)).toBe('');
     expect(Object.keys(localStorage)).toEqual(['unrelated']);
-    setKeyValueBackend(localStorageBackend);
-    expect(await new SharedPref().readBool()).toBe(false);
+    expect(await new SharedPref(keyValueStoreOn(localStorageBackend)).readBool()).toBe(false);
   });
 
   it('a failed opening is not remembered: the next operation opens again', async () => {
@@ -59,16 +59,16 @@ describe('SharedPref', () => {
         return localStorageBackend.loadAll();
       },
     };
-    setKeyValueBackend(flaky);
-    const pref = new SharedPref();
+    const pref = new SharedPref(keyValueStoreOn(flaky));
     await expect(pref.readBool()).rejects.toThrow('store unavailable');
     expect(await pref.readBool()).toBe(false);
     expect(attempts).toBe(2);
   });
 
   it('a write that fails to persist keeps the in-memory value for the run', async () => {
-    setKeyValueBackend({ ...localStorageBackend, set: () => Promise.reject(new Error('disk full')) });
-    const pref = new SharedPref();
+    const pref = new SharedPref(
+      keyValueStoreOn({ ...localStorageBackend, set: () => Promise.reject(new Error('disk full')) }),
+    );
     await pref.saveString(keyMobile, '9000000001');
     expect(await pref.readString(keyMobile)).toBe('9000000001');
   });

@@ -18,7 +18,7 @@ function scriptedApp() {
     },
   } as unknown as AppPlugin;
   return {
-    load: async () => ({ app }),
+    load: async () => ({ plugin: app }),
     press: () => listeners.forEach((listener) => listener()),
     listening: () => listeners.size,
     exits: () => exits,

@@ -2,18 +2,19 @@
 // left leaves the app; under the loading dialog the stack swallows it.
 import type { AppPlugin } from '@capacitor/app';
 import type { BackTarget } from '../backTarget.ts';
+import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
-// The plugin object answers every property, `then` too, so it travels wrapped (see preferences.ts).
-type LoadApp = () => Promise<{ app: AppPlugin }>;
+const loadApp = loadPlugin(
+  () => import('@capacitor/app'),
+  (module) => module.App,
+);
 
-const loadApp: LoadApp = async () => ({ app: (await import('@capacitor/app')).App });
-
-export function connectNativeBack(shell: BackTarget, load: LoadApp = loadApp): () => void {
+export function connectNativeBack(shell: BackTarget, load: LoadPlugin<AppPlugin> = loadApp): () => void {
   let connected = true;
   let remove: (() => Promise<void>) | undefined;
 
   void (async () => {
-    const { app } = await load();
+    const { plugin: app } = await load();
     const handle = await app.addListener('backButton', () => {
       if (!shell.back()) void app.exitApp();
     });

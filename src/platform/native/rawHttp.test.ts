@@ -22,7 +22,7 @@ function scriptedPlugin(...steps: ((options: { url: string; timeoutMs: number })
       return step(options);
     },
   };
-  return { calls, http: createNativeGet(async () => ({ rawHttp: plugin })) };
+  return { calls, http: createNativeGet(async () => ({ plugin })) };
 }
 
 const reply = (value: unknown) => async () => value;

@@ -4,6 +4,7 @@
 // bodies natively, which loses how numbers were written and the body's charset.
 import { decodeBase64 } from '../../encoding/base64.ts';
 import { ConnectionLost, type HttpGet, type HttpReply } from '../http.ts';
+import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 /** The plugin's interface, as both shells implement it. */
 export interface RawHttpPlugin {
@@ -19,16 +20,13 @@ export class NativeHttpFailure extends Error {
   }
 }
 
-// The plugin object answers every property, `then` too, so it travels wrapped (see preferences.ts).
-type LoadRawHttp = () => Promise<{ rawHttp: RawHttpPlugin }>;
-
-export function createNativeGet(load: LoadRawHttp): HttpGet {
+export function createNativeGet(load: LoadPlugin<RawHttpPlugin>): HttpGet {
   return async (url, { timeoutMs }) => {
     if (!/^https?:\/\//i.test(url)) {
       // An empty API origin means "the page's own" on the web; in a shell that is the app itself.
       throw new NativeHttpFailure('This build has no API host set');
     }
-    const { rawHttp } = await load();
+    const { plugin: rawHttp } = await load();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The plugin has its own time-outs per connection; this one bounds the whole exchange.
     const late = new Promise<never>((_, reject) => {
@@ -65,17 +63,10 @@ function toReply(value: unknown): HttpReply {
   return { status, contentType: typeof contentType === 'string' ? contentType : null, body: bytes };
 }
 
-const loadRawHttp: LoadRawHttp = async () => {
-  const { registerPlugin } = await import('@capacitor/core');
-  return { rawHttp: registerPlugin<RawHttpPlugin>('RawHttp') };
-};
-
-let registered: ReturnType<LoadRawHttp> | undefined;
-const rawHttp = () =>
-  (registered ??= loadRawHttp().catch((failure: unknown) => {
-    registered = undefined;
-    throw failure;
-  }));
-
 /** The shells' transport; the plugin is registered on the first request. */
-export const nativeGet: HttpGet = createNativeGet(rawHttp);
+export const nativeGet: HttpGet = createNativeGet(
+  loadPlugin(
+    () => import('@capacitor/core'),
+    (core) => core.registerPlugin<RawHttpPlugin>('RawHttp'),
+  ),
+);

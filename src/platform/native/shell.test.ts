@@ -57,7 +57,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('inside the Android shell', () => {
   it('keeps the saved login state in Preferences', async () => {
     const { SharedPref, keyMobile } = await import('../../storage/SharedPref.ts');
-    const { setKeyValueBackend } = await import('../keyValueStore.ts');
     const pref = new SharedPref();
 
     expect(await pref.readBool()).toBe(false);
@@ -70,12 +69,13 @@ describe('inside the Android shell', () => {
     });
 
     // A new run of the app loads what Preferences kept.
+    const { keyValueStoreOn } = await import('../keyValueStore.ts');
     const { preferencesBackend } = await import('./preferences.ts');
-    setKeyValueBackend(preferencesBackend);
-    expect(await pref.readString(keyMobile)).toBe(' 98765 43210');
-    await pref.clear();
+    const nextRun = new SharedPref(keyValueStoreOn(preferencesBackend));
+    expect(await nextRun.readString(keyMobile)).toBe(' 98765 43210');
+    await nextRun.clear();
     expect(preferences.size).toBe(0);
-    expect(await pref.readBool()).toBe(false);
+    expect(await nextRun.readBool()).toBe(false);
   });
 
   it('drives the page stack from the hardware back button and leaves the app on the last page', async () => {

@@ -1,11 +1,9 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
 // database is opened: the backend is picked and imported then.
+import { keepUnlessFailed, KeptPromises } from '../keptPromises.ts';
 import type { Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type { Schema, SqlRow, SqlValue, SqliteBackend, SqliteDatabase, Storage } from './types.ts';
-
-let backend: Promise<SqliteBackend> | undefined;
-const openByPath = new Map<string, Promise<SqliteDatabase>>();
 
 async function pickBackend(): Promise<SqliteBackend> {
   const { Capacitor } = await import('@capacitor/core');
@@ -13,55 +11,44 @@ async function pickBackend(): Promise<SqliteBackend> {
   return (await import('./web.ts')).createWebSqlite();
 }
 
-/** The platform's SQLite, initialised on first use; a failed start is tried again next time. */
-export function sqlitePlatform(): Promise<SqliteBackend> {
-  if (!backend) {
-    const starting = pickBackend();
-    backend = starting;
-    starting.catch(() => {
-      if (backend === starting) backend = undefined;
-    });
+/** The database files of one backend, each with one shared connection. */
+export class Databases {
+  private readonly openByPath = new KeptPromises<string, SqliteDatabase>();
+
+  /** `backend` is started on first use; a failed start is tried again next time. */
+  constructor(private readonly backend: () => Promise<SqliteBackend>) {}
+
+  /** The files of a backend that is there already (tests give one with a pool of their own). */
+  static on(backend: SqliteBackend): Databases {
+    return new Databases(async () => backend);
   }
-  return backend;
-}
 
-/** Replaces the backend (tests). Open databases of the old one are forgotten. */
-export function setSqliteBackend(next: SqliteBackend): void {
-  backend = Promise.resolve(next);
-  openByPath.clear();
-}
-
-/**
- * Opens the database file `name` in the platform's databases directory. A path opened already
- * yields the same connection; a failed open is forgotten so the next call tries again.
- */
-export async function openDatabase(name: string, schema: Schema): Promise<SqliteDatabase> {
-  const platform = await sqlitePlatform();
-  const path = await platform.databasePath(name);
-  let opening = openByPath.get(path);
-  if (!opening) {
-    opening = platform.open(path, schema);
-    openByPath.set(path, opening);
-    const mine = opening;
-    mine.catch(() => {
-      if (openByPath.get(path) === mine) openByPath.delete(path);
-    });
+  /**
+   * Opens the database file `name` in the backend's databases directory. A path opened already
+   * yields the same connection; a failed open is forgotten so the next call tries again.
+   */
+  async open(name: string, schema: Schema): Promise<SqliteDatabase> {
+    const backend = await this.backend();
+    const path = await backend.databasePath(name);
+    return this.openByPath.get(path, () => backend.open(path, schema));
   }
-  return opening;
+
+  /** Closes the file so the next open starts afresh (tests). */
+  async close(name: string): Promise<void> {
+    const backend = await this.backend();
+    const path = await backend.databasePath(name);
+    this.openByPath.forget(path);
+    await backend.close(path);
+  }
+
+  /** Closes and deletes the file (tests). */
+  async remove(name: string): Promise<void> {
+    const backend = await this.backend();
+    const path = await backend.databasePath(name);
+    this.openByPath.forget(path);
+    await backend.remove(path);
+  }
 }
 
-/** Closes the file so the next open starts afresh (tests). */
-export async function closeDatabase(name: string): Promise<void> {
-  const platform = await sqlitePlatform();
-  const path = await platform.databasePath(name);
-  openByPath.delete(path);
-  await platform.close(path);
-}
-
-/** Closes and deletes the file (tests). */
-export async function deleteDatabase(name: string): Promise<void> {
-  const platform = await sqlitePlatform();
-  const path = await platform.databasePath(name);
-  openByPath.delete(path);
-  await platform.remove(path);
-}
+/** The app's databases, on the platform's SQLite. */
+export const platformDatabases = new Databases(keepUnlessFailed(pickBackend));

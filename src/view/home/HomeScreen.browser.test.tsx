@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DB, dbFileName } from '../../db/DB.ts';
-import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
-import { deleteDatabase, setSqliteBackend } from '../../platform/sqlite/index.ts';
+import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
+import { Databases } from '../../platform/sqlite/index.ts';
 import { historyBack, topPage } from '../../testing/renderApp.tsx';
+import type { Services } from '../../services.tsx';
 import { keyEmail, keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { LoginScreen } from '../login/LoginScreen.tsx';
 import { SharedButtonScreen } from '../screens/SharedButtonScreen.tsx';
@@ -24,17 +25,24 @@ const both = ok({ data: [rc1, rc2], dataLic: [dl1, dl2] }, list);
 const entries = () =>
   [...document.querySelectorAll('.home-entry-button')].map((button) => button.textContent);
 
-beforeAll(() => setSqliteBackend(createWebSqlite('.quorvex-home-test')));
+// A pool of its own, so these tests never meet the app's file nor another page's pool.
+const databases = Databases.on(createWebSqlite('.quorvex-home-test'));
+const index = () => new DB(databases);
+
+/** Home with these replies, its index in the test pool. */
+const startHome = (replies: ScriptedReply[], services: Partial<Services> = {}) =>
+  startAt(<HomeScreen />, replies, { services: { db: index, ...services } });
+
 beforeEach(async () => {
-  await deleteDatabase(dbFileName);
+  await databases.remove(dbFileName);
   await savedLogin();
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => deleteDatabase(dbFileName));
+afterAll(() => databases.remove(dbFileName));
 
 describe('home screen sync', () => {
   it('greets, lists DLs above RCs in the server order, says so, and indexes every key', async () => {
-    const { messages } = await startAt(<HomeScreen />, [both]);
+    const { messages } = await startHome([both]);
     await expect.element(page.getByText('Welcome: Ravi Kumar')).toBeVisible();
     await expect
       .poll(entries)
@@ -43,7 +51,7 @@ describe('home screen sync', () => {
     expect((await takeRequests()).map((r) => r.query)).toEqual(['MobileNo=9876543210']);
 
     // The index is written in the background once the entries are drawn.
-    const db = await new DB().getDB();
+    const db = await index().getDB();
     await expect.poll(() => db.query('SELECT REGNNO, CHASSISNO FROM rc ORDER BY _id')).toEqual([rc1, rc2]);
     await expect
       .poll(() => db.query('SELECT lICENSENO, dob, officeCd FROM drivingLicense ORDER BY _id'))
@@ -86,7 +94,7 @@ describe('home screen sync', () => {
       'Exception: No Internet Connection',
     ],
   ])('refresh with %s', async (_, second, shown, message) => {
-    const { messages } = await startAt(<HomeScreen />, [both, second]);
+    const { messages } = await startHome([both, second]);
     await expect.poll(entries).toHaveLength(4);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', message]);
@@ -95,7 +103,7 @@ describe('home screen sync', () => {
 
   it('with no saved name and a failing first sync shows a bare greeting and no entries', async () => {
     await savedLogin({ mobile: '9876543210' });
-    const { messages } = await startAt(<HomeScreen />, [{ ...both, status: 503 }]);
+    const { messages } = await startHome([{ ...both, status: 503 }]);
     await expect.poll(messages).toEqual(['Sync failed, please try again']);
     expect(page.getByText('Welcome:', { exact: true }).element().textContent).toBe('Welcome: ');
     expect(entries()).toEqual([]);
@@ -105,7 +113,7 @@ describe('home screen sync', () => {
 describe('a long wallet', () => {
   it('draws only the entries near the view, and each one scrolled to opens its own document', async () => {
     const many = Array.from({ length: 300 }, (_, i) => ({ REGNNO: `RC${i}`, CHASSISNO: `CHASSIS${i}` }));
-    await startAt(<HomeScreen />, [ok({ data: many, dataLic: [dl1] }, list), ok({ data: [] })]);
+    await startHome([ok({ data: many, dataLic: [dl1] }, list), ok({ data: [] })]);
     await expect.element(page.getByRole('button', { name: 'RC RC0', exact: true })).toBeVisible();
     expect(entries().length).toBeLessThan(40);
 
@@ -131,7 +139,7 @@ describe('home screen navigation', () => {
     ['ADD NEW', AddingDoc],
     ['Shared documents', SharedButtonScreen],
   ])('%s opens its screen on top', async (name, screen) => {
-    const { app } = await startAt(<HomeScreen />, [both]);
+    const { app } = await startHome([both]);
     await page.getByRole('button', { name }).click();
     await expect.poll(() => topPage(app)?.type).toBe(screen);
     expect(app.shell.getState().pages).toHaveLength(2);
@@ -142,7 +150,7 @@ describe('logout', () => {
   const dialog = () => page.getByRole('dialog');
 
   it('Cancel closes the question and changes nothing', async () => {
-    const { app } = await startAt(<HomeScreen />, [both]);
+    const { app } = await startHome([both]);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.element(dialog().getByText('Logout!!')).toBeVisible();
     await expect.element(dialog().getByText('Do you want to logout?')).toBeVisible();
@@ -154,7 +162,7 @@ describe('logout', () => {
 
   it('"Yes, Logout" clears every saved key and leaves the login screen as the only page', async () => {
     await new SharedPref().saveString(keyEmail, 'ravi@mail.in');
-    const { app } = await startAt(<HomeScreen />, [both]);
+    const { app } = await startHome([both]);
     await page.getByRole('button', { name: 'Logout' }).click();
     await dialog().getByRole('button', { name: 'Yes, Logout' }).click();
     await expect.poll(() => topPage(app)?.type).toBe(LoginScreen);
@@ -171,8 +179,8 @@ describe('logout', () => {
       failed = true;
       return Promise.reject(new Error('store failed'));
     };
-    setKeyValueBackend({ ...localStorageBackend, removeAll });
-    const { app } = await startAt(<HomeScreen />, [both]);
+    const store = keyValueStoreOn({ ...localStorageBackend, removeAll });
+    const { app } = await startHome([both], { sharedPref: () => new SharedPref(store) });
     await page.getByRole('button', { name: 'Logout' }).click();
     await dialog().getByRole('button', { name: 'Yes, Logout' }).click();
     await expect.poll(() => failed).toBe(true);

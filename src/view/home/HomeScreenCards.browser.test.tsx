@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { setSqliteBackend } from '../../platform/sqlite/index.ts';
+import { DB } from '../../db/DB.ts';
+import { Databases } from '../../platform/sqlite/index.ts';
 import { createWebSqlite } from '../../platform/sqlite/web.ts';
 import {
   takeRequests,
@@ -37,16 +38,19 @@ const points = ok(
   },
   'GetChallanPointsQuorvex',
 );
+// A pool of its own, so these tests never meet the app's file nor another page's pool.
+const databases = Databases.on(createWebSqlite('.quorvex-home-cards-test'));
+const index = () => new DB(databases);
+
 const wire = (requests: RecordedRequest[]) => requests.map((r) => `${r.endpoint}?${r.query}`);
 
 /** Starts at home with these replies and waits for the first sync. */
 async function home(replies: ScriptedReply[], options: { timeoutMs?: number } = {}) {
-  const started = await startAt(<HomeScreen />, replies, options);
+  const started = await startAt(<HomeScreen />, replies, { ...options, services: { db: index } });
   await expect.poll(started.messages).toEqual(['Data synced successfully']);
   return started;
 }
 
-beforeAll(() => setSqliteBackend(createWebSqlite('.quorvex-home-cards-test')));
 beforeEach(() => savedLogin());
 afterEach(() => vi.restoreAllMocks());
 

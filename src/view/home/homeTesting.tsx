@@ -2,8 +2,8 @@
 // the app rendered at the screen, and what the user was told.
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
-import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
+import type { Services } from '../../services.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { keyMobile, keyName, SharedPref } from '../../storage/SharedPref.ts';
 import { envelope, scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
@@ -12,9 +12,8 @@ export const mobile = '9876543210';
 
 /** Fresh saved state holding the given keys (by default a signed-in user). */
 export async function savedLogin(keys: { name?: string; mobile?: string } = { name: 'Ravi Kumar', mobile }) {
-  localStorage.clear();
-  setKeyValueBackend(localStorageBackend);
   const pref = new SharedPref();
+  await pref.clear();
   await pref.saveBool();
   if (keys.name !== undefined) await pref.saveString(keyName, keys.name);
   if (keys.mobile !== undefined) await pref.saveString(keyMobile, keys.mobile);
@@ -24,11 +23,12 @@ export async function savedLogin(keys: { name?: string; mobile?: string } = { na
 export async function startAt(
   start: ReactNode,
   replies: ScriptedReply[],
-  options: { timeoutMs?: number } = {},
+  { services, ...options }: { timeoutMs?: number; services?: Partial<Services> } = {},
 ) {
   const origin = await scriptReplies(replies);
   const { app, screen, messages } = await renderApp(<></>, {
     apiRequest: () => new ApiRequest({ origin, ...options }),
+    ...services,
   });
   // As the splash screen does: the start entry is replaced, so clearing the stack leaves one page.
   AppConstants.moveNextNoBack(app, start);

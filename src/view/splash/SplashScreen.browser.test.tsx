@@ -5,13 +5,10 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
-import { localStorageBackend, setKeyValueBackend } from '../../platform/keyValueStore.ts';
+import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
 
 describe('splash routing', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    setKeyValueBackend(localStorageBackend);
-  });
+  beforeEach(() => new SharedPref().clear());
 
   it.each([
     ['no saved flag', false, SignUpScreen],
@@ -25,8 +22,11 @@ describe('splash routing', () => {
   });
 
   it('stays with its spinner when the store cannot be opened', async () => {
-    setKeyValueBackend({ ...localStorageBackend, loadAll: () => Promise.reject(new Error('no store')) });
-    const { app } = await renderApp(<SplashScreen />);
+    const broken = keyValueStoreOn({
+      ...localStorageBackend,
+      loadAll: () => Promise.reject(new Error('no store')),
+    });
+    const { app } = await renderApp(<SplashScreen />, { sharedPref: () => new SharedPref(broken) });
     await expect.element(page.getByRole('progressbar')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onlyScreen(app)).toBe(SplashScreen);

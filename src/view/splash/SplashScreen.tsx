@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
 import { routes } from '../routes.tsx';
+import { ServicesContext } from '../../servicesContext.ts';
 import logo from '../../assets/images/logo.jpeg';
 import './SplashScreen.css';
 
 /** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
 export function SplashScreen() {
   const context = useAppContext();
-  // Created here rather than through the services, so the start-up bundle holds only the store.
-  const [sharedPref] = useState(() => new SharedPref());
+  // Taken from the context without its defaults (services.tsx), so the start-up bundle holds
+  // only the store.
+  const services = useContext(ServicesContext);
+  const [sharedPref] = useState(() => services?.sharedPref() ?? new SharedPref());
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {

@@ -8,8 +8,10 @@ import {
   type ScriptedReply,
 } from '../../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../../network/fixtures/index.ts';
-import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
+import { keyValueStoreOn, localStorageBackend } from '../../../platform/keyValueStore.ts';
 import { screens } from '../../../testing/renderApp.tsx';
+import { SharedPref } from '../../../storage/SharedPref.ts';
+import type { Services } from '../../../services.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { RcScreen } from '../RcScreen.tsx';
@@ -20,9 +22,14 @@ const message = () => page.getByRole('status');
 const dialog = () => page.getByRole('dialog');
 const shareField = () => page.getByRole('textbox', { name: 'Mobile' });
 
-async function openCard(replies: ScriptedReply[], origin?: string) {
+async function openCard(replies: ScriptedReply[], origin?: string, services?: Partial<Services>) {
   const scripted = await scriptReplies(replies);
-  const rendered = await renderScreen(<RcScreen rcDetails={rcRecord()} />, origin ?? scripted);
+  const rendered = await renderScreen(
+    <RcScreen rcDetails={rcRecord()} />,
+    origin ?? scripted,
+    undefined,
+    services,
+  );
   await expect.element(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
   return rendered;
 }
@@ -76,11 +83,13 @@ describe('RC card: delete', () => {
   it('waits for the saved number when tapped before it has been read', async () => {
     let open = () => {};
     const opened = new Promise<void>((resolve) => (open = resolve));
-    setKeyValueBackend({
+    const slowStore = keyValueStoreOn({
       ...localStorageBackend,
       loadAll: async () => (await opened, localStorageBackend.loadAll()),
     });
-    await openCard([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }]);
+    await openCard([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }], undefined, {
+      sharedPref: () => new SharedPref(slowStore),
+    });
     await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
     open();
     await expect.element(message()).toHaveTextContent('RC deleted successfully');

@@ -2,22 +2,26 @@
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../../network/ApiRequest.ts';
 import { fetchGet, type HttpGet } from '../../../platform/http.ts';
-import { localStorageBackend, setKeyValueBackend } from '../../../platform/keyValueStore.ts';
 import { renderApp } from '../../../testing/renderApp.tsx';
+import type { Services } from '../../../services.tsx';
 import { keyMobile, SharedPref } from '../../../storage/SharedPref.ts';
 
 export const ownMobile = '9848012345';
 
 /** A fresh saved state holding the user's mobile number. */
 export async function signedIn(): Promise<void> {
-  localStorage.clear();
-  setKeyValueBackend(localStorageBackend);
+  await new SharedPref().clear();
   await new SharedPref().saveString(keyMobile, ownMobile);
 }
 
 /** Renders the app at `screen`, its API pointed at `origin`, over the real transport. */
-export function renderScreen(screen: ReactNode, origin: string, http: HttpGet = fetchGet) {
-  return renderApp(screen, { apiRequest: () => new ApiRequest({ origin, http }) });
+export function renderScreen(
+  screen: ReactNode,
+  origin: string,
+  http: HttpGet = fetchGet,
+  services: Partial<Services> = {},
+) {
+  return renderApp(screen, { apiRequest: () => new ApiRequest({ origin, http }), ...services });
 }
 
 /** The real transport, holding each request back until `release` is called. */
