@@ -23,6 +23,22 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer serves the kit and the screens; it never reaches back into them. Its tests
+    // may, to drive the real page stack or API client over an adapter.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/ui/**', '**/view/**'], message: 'platform/ imports nothing from ui/ or view/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
