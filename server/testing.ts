@@ -17,8 +17,12 @@ export interface TestServer extends RunningServer {
   clock: { now: number };
   dbPath: string;
   delivered: { mobile: string; code: string }[];
+  /** What the server logged. */
+  logged: string[];
   /** Calls an endpoint with a query written as the app writes it, e.g. "MobileNo=1&Name". */
   call(endpoint: string, query: string): Promise<ApiReply>;
+  /** Registers the number and verifies the OTP delivered to it, as a new user does. */
+  registerVerified(mobile: string, name?: string): Promise<void>;
   cleanUp(): Promise<void>;
 }
 
@@ -27,28 +31,41 @@ export async function startTestServer(dbPath?: string): Promise<TestServer> {
   const path = dbPath ?? join(dir, 'server.db');
   const clock = { now: Date.UTC(2026, 0, 15, 10, 0, 0) };
   const delivered: { mobile: string; code: string }[] = [];
+  const logged: string[] = [];
   const server = await startDepartmentServer({
     port: 0,
     dbPath: path,
     appRoot: join(dir, 'app'),
     now: () => clock.now,
     deliverOtp: (mobile, code) => delivered.push({ mobile, code }),
-    log: () => undefined,
+    log: (line) => logged.push(line),
   });
+  async function call(endpoint: string, query: string): Promise<ApiReply> {
+    const response = await fetch(`${server.origin}${apiBase}${endpoint}?${query}`);
+    const text = await response.text();
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text,
+      json: JSON.parse(text) as Record<string, unknown>,
+    };
+  }
   return {
     ...server,
     clock,
     dbPath: path,
     delivered,
-    async call(endpoint, query) {
-      const response = await fetch(`${server.origin}${apiBase}${endpoint}?${query}`);
-      const text = await response.text();
-      return {
-        status: response.status,
-        type: response.headers.get('content-type'),
-        text,
-        json: JSON.parse(text) as Record<string, unknown>,
-      };
+    logged,
+    call,
+    async registerVerified(mobile, name = 'Asha') {
+      await call(
+        'EWalletRegistration',
+        `MobileNo=${mobile}&Name=${encodeURIComponent(name)}&EmailId&AadharNo`,
+      );
+      const code = delivered.findLast((d) => d.mobile === mobile)?.code ?? '';
+      const reply = await call('EWalletVerifyOTP', `MobileNo=${mobile}&OTP=${code}`);
+      if (reply.text.includes('"errorCode":"1"'))
+        throw new Error(`could not verify ${mobile}: ${reply.text}`);
     },
     async cleanUp() {
       await server.stop();

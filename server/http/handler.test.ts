@@ -1,6 +1,8 @@
+import Database from 'better-sqlite3';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiBase } from '../api/endpoints.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
@@ -25,26 +27,47 @@ beforeEach(async () => {
 });
 afterEach(() => server.cleanUp());
 
-/** A raw GET that sends the path exactly as written, dots and all. */
-function rawGet(
-  path: string,
-  method = 'GET',
-): Promise<{ status: number; type: string | undefined; body: string }> {
+interface RawReply {
+  status: number;
+  type: string | undefined;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A raw request that sends the path exactly as written, dots and all. */
+function rawGet(path: string, method = 'GET', headers: OutgoingHttpHeaders = {}): Promise<RawReply> {
   const { port } = new URL(server.origin);
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, type: res.headers['content-type'], headers: res.headers, body }),
+      );
     });
     req.on('error', fail).end();
   });
 }
 
+/** Writes bytes to a fresh connection and reads everything the server sends until it closes. */
+function rawExchange(text: string): Promise<string> {
+  const { port } = new URL(server.origin);
+  return new Promise((done, fail) => {
+    let received = '';
+    // The request asks the server to close the connection once it has answered.
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+    socket.setEncoding('latin1').on('data', (chunk: string) => (received += chunk));
+    socket.on('error', fail).on('close', () => done(received));
+  });
+}
+
+const walletSize = async () =>
+  ((await server.call('GetEwalletRegnNoLicNo', 'MobileNo=9876543210')).json.data as unknown[]).length;
+
 describe('API routing', () => {
   it('answers an unknown endpoint with 404 and a refusal', async () => {
     const reply = await rawGet(`${apiBase}GetEverything?MobileNo=9876543210`);
-    expect(reply).toEqual({
+    expect(reply).toMatchObject({
       status: 404,
       type: 'application/json; charset=utf-8',
       body: '{"errors":[{"errorCode":"1","errorDesc":"Unknown endpoint: GetEverything"}]}',
@@ -55,12 +78,79 @@ describe('API routing', () => {
     expect((await rawGet(`${apiBase}ewalletresendotp?MobileNo=9876543210`)).status).toBe(404);
   });
 
-  it('refuses other methods than GET', async () => {
-    expect((await rawGet(`${apiBase}DeleteRC?MobileNo=9876543210&RegnNO=NS01TC4521`, 'POST')).status).toBe(
-      405,
+  it('refuses other methods than GET and HEAD', async () => {
+    const reply = await rawGet(`${apiBase}DeleteRC?MobileNo=9876543210&RegnNO=NS01TC4521`, 'POST');
+    expect([reply.status, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+    expect(await walletSize()).toBe(3);
+  });
+
+  it('answers HEAD as GET, with the same status and headers and no body', async () => {
+    const path = `${apiBase}GetEwalletRegnNoLicNo?MobileNo=9876543210`;
+    const get = await rawGet(path);
+    const head = await rawGet(path, 'HEAD');
+    expect(head.status).toBe(200);
+    for (const name of ['content-type', 'content-length', 'cache-control']) {
+      expect(head.headers[name]).toBe(get.headers[name]);
+    }
+    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(get.body));
+    expect(head.body).toBe('');
+  });
+});
+
+describe('fetch metadata', () => {
+  const deleteRc = `${apiBase}DeleteRC?MobileNo=9876543210&RegnNO=NS01TC4521`;
+
+  it('refuses a cross-site request with 403 and a JSON error, before it changes anything', async () => {
+    const reply = await rawGet(deleteRc, 'GET', { 'Sec-Fetch-Site': 'cross-site' });
+    expect(reply.status).toBe(403);
+    expect(reply.type).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(reply.body)).toEqual({
+      errors: [{ errorCode: '1', errorDesc: 'Requests from other sites are not accepted' }],
+    });
+    expect(await walletSize()).toBe(3);
+  });
+
+  it.each([['same-origin'], ['same-site'], ['none'], [undefined]])(
+    'lets through Sec-Fetch-Site %s',
+    async (site) => {
+      const reply = await rawGet(deleteRc, 'GET', site === undefined ? {} : { 'Sec-Fetch-Site': site });
+      expect(reply.status).toBe(200);
+      expect(await walletSize()).toBe(2);
+    },
+  );
+});
+
+describe('every request gets an answer', () => {
+  it.each(['http://[', 'http://a:99999/', '//[', 'http://[::1/index.html'])(
+    'answers the target %s with 400, and goes on serving',
+    async (target) => {
+      const reply = await rawExchange(`GET ${target} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`);
+      expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+      expect((await rawGet('/')).status).toBe(200);
+    },
+  );
+
+  it('takes a target in absolute form with a good authority by its path', async () => {
+    const reply = await rawExchange(
+      'GET http://127.0.0.1/assets/index-abc.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
     );
-    const list = await server.call('GetEwalletRegnNoLicNo', 'MobileNo=9876543210');
-    expect((list.json.data as unknown[]).length).toBe(3);
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
+    expect(reply).toContain('console.log(1)');
+  });
+
+  it.each([
+    ['the development route', '/__dev/otp?MobileNo=9876543210'],
+    ['an endpoint', `${apiBase}EWalletResendOTP?MobileNo=9876543210`],
+  ])('answers a fault in %s with a logged 500, and goes on serving', async (_, path) => {
+    // The data file loses a table under the running server.
+    const db = new Database(server.dbPath);
+    db.exec('ALTER TABLE otps RENAME TO otps_lost');
+    db.close();
+    const reply = await rawGet(path);
+    expect(reply.status).toBe(500);
+    expect(server.logged.join('\n')).toMatch(/failed: .*no such table: otps/);
+    expect(server.logged.join('\n')).not.toContain('9876543210');
+    expect(await walletSize()).toBe(3);
   });
 });
 
@@ -82,6 +172,17 @@ describe('the built app', () => {
     });
     expect((await rawGet('/assets/missing.js')).status).toBe(404);
   });
+
+  it.each(['/', '/home/cards', '/assets/index-abc.js', '/assets/missing.js'])(
+    'sends the content security policy with %s',
+    async (path) => {
+      expect((await rawGet(path)).headers['content-security-policy']).toBe(
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; " +
+          "img-src 'self' blob: data:; connect-src 'self'; object-src 'none'; base-uri 'none'; " +
+          "form-action 'none'; frame-ancestors 'none'",
+      );
+    },
+  );
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%00.js'])(
     'never serves %s from outside the app folder',

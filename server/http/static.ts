@@ -22,6 +22,28 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * What the built app may load: its own scripts (and WebAssembly), workers and styles, pictures
+ * also from blob: and data: URLs, requests to its own origin; no plugins, no <base>, no form
+ * posts, and no page of another site may frame it.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "img-src 'self' blob: data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const baseHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Content-Type-Options': 'nosniff',
+};
+
 function fileAt(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -46,23 +68,19 @@ export function serveApp(
   urlPath: string,
 ): void {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    response.writeHead(405, { ...baseHeaders, Allow: 'GET, HEAD' }).end();
     return;
   }
   let path = fileAt(root, urlPath === '/' ? '/index.html' : urlPath);
   if (!path && extname(urlPath) === '') path = fileAt(root, '/index.html');
   if (!path) {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    response.writeHead(404, { ...baseHeaders, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return;
   }
   const type = contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
   // Built assets carry a content hash in their names; index.html must always be fresh.
   const cache = path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
-  response.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': cache,
-    'X-Content-Type-Options': 'nosniff',
-  });
+  response.writeHead(200, { ...baseHeaders, 'Content-Type': type, 'Cache-Control': cache });
   if (request.method === 'HEAD') {
     response.end();
     return;
