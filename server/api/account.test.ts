@@ -35,15 +35,31 @@ describe('registration', () => {
   });
 
   it.each([
-    ['Name=Asha&EmailId&AadharNo', 'MobileNo is required'],
-    ['MobileNo&Name=Asha&EmailId&AadharNo', 'MobileNo is required'],
-    ['MobileNo=12345&Name=Asha&EmailId&AadharNo', 'MobileNo must be a 10-digit mobile number'],
-    ["MobileNo=9000000001'%20OR%201=1--&Name=Asha", 'MobileNo must be a 10-digit mobile number'],
-    ['MobileNo=9000000001&Name&EmailId&AadharNo', 'Name is required'],
+    ['Name=Asha&EmailId&AadharNo', 'Please enter your 10-digit mobile number'],
+    ['MobileNo&Name=Asha&EmailId&AadharNo', 'Please enter your 10-digit mobile number'],
+    ['MobileNo=12345&Name=Asha&EmailId&AadharNo', 'Please enter your 10-digit mobile number'],
+    ["MobileNo=9000000001'%20OR%201=1--&Name=Asha", 'Please enter your 10-digit mobile number'],
+    ['MobileNo=9000000001&Name&EmailId&AadharNo', 'Please enter your name'],
+    ['MobileNo=9000000001&Name=%20%20&EmailId&AadharNo', 'Please enter your name'],
+    ['MobileNo=9000000001&Name=Asha&EmailId=not-an-address&AadharNo', 'Please enter a valid e-mail address'],
+    [`MobileNo=9000000001&Name=${'a'.repeat(101)}`, 'Please enter a name of at most 100 characters'],
     [
-      'MobileNo=9000000001&Name=Asha&EmailId=not-an-address&AadharNo',
-      'EmailId is not a valid e-mail address',
+      'MobileNo=9000000001&Name=Asha%00Rao',
+      'Please enter your name without tabs, line breaks or other invisible characters',
     ],
+    [
+      'MobileNo=9000000001&Name=Asha%0ARao',
+      'Please enter your name without tabs, line breaks or other invisible characters',
+    ],
+    [
+      'MobileNo=9000000001&Name=Asha%C2%85Rao',
+      'Please enter your name without tabs, line breaks or other invisible characters',
+    ],
+    [
+      `MobileNo=9000000001&Name=Asha&EmailId=${'a'.repeat(90)}%40example.in`,
+      'Please enter an e-mail address of at most 100 characters',
+    ],
+    ['MobileNo=9000000001&Name=Asha&EmailId=asha%00%40example.in', 'Please enter a valid e-mail address'],
   ])('refuses %s with code "1" and registers nothing', async (query, desc) => {
     const reply = await server.call('EWalletRegistration', query);
     expect(reply.json).toEqual({ errors: [{ errorCode: '1', errorDesc: desc }] });
@@ -51,6 +67,20 @@ describe('registration', () => {
     expect(statusOf(await server.call('EWalletResendOTP', `MobileNo=${newMobile}`))).toMatchObject({
       errorCode: '1',
     });
+  });
+
+  it.each([
+    ['100 letters', 'a'.repeat(100)],
+    ['100 letters outside ASCII', 'Ś'.repeat(100)],
+    ['100 characters outside the BMP', '𝒜'.repeat(100)],
+  ])('accepts a name of %s, kept as sent', async (_, name) => {
+    await register(newMobile, encodeURIComponent(name));
+    expect((await verify(lastCode())).json.data).toEqual([{ OTP: 'Y', NAME: name }]);
+  });
+
+  it('accepts an e-mail address of 100 characters', async () => {
+    const reply = await register(newMobile, 'Asha', `${'a'.repeat(89)}%40example.in`);
+    expect(statusOf(reply)).toMatchObject({ errorCode: '0' });
   });
 
   it('refuses a number that is already registered and verified', async () => {
@@ -145,8 +175,8 @@ describe('verification', () => {
   });
 
   it.each([
-    [`MobileNo=${newMobile}&OTP`, 'OTP is required'],
-    ['OTP=123456', 'MobileNo is required'],
+    [`MobileNo=${newMobile}&OTP`, 'Please enter the OTP'],
+    ['OTP=123456', 'Please enter your 10-digit mobile number'],
     ['MobileNo=9000000002&OTP=123456', 'Mobile number is not registered, please sign up'],
   ])('refuses %s', async (query, desc) => {
     await register();

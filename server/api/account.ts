@@ -1,32 +1,36 @@
 // Registration, a fresh OTP, and verification.
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
-import { Refusal } from './params.ts';
+import { invalidEmail, Refusal } from './params.ts';
 import { findUser, requireUser } from './users.ts';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const sentRecently = 'An OTP was sent recently, please wait before asking again';
 
 export const registration: Endpoint = (params, { db, otp }) => {
   const mobile = params.mobile('MobileNo');
-  const name = params.required('Name');
-  const email = params.optional('EmailId');
-  if (email !== '' && !emailPattern.test(email)) throw new Refusal('EmailId is not a valid e-mail address');
+  const name = params.typed('Name', 'required');
+  const email = params.typed('EmailId', 'optional');
+  if (email !== '' && !emailPattern.test(email)) throw new Refusal(invalidEmail);
   // The national identity number (AadharNo) is never kept, whatever a client sends.
   const existing = findUser(db, mobile);
   if (existing?.verified) return refuse('Mobile number is already registered, please sign in');
-  // A number that never finished verification may register again, with corrected details.
-  db.prepare(
-    `INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 0)
-     ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, email = excluded.email`,
-  ).run(mobile, name, email);
-  otp.issue(mobile);
-  return ok('Registered successfully, OTP sent to your mobile number');
+  // A number that never finished verification may register again, with corrected details; when
+  // no code may be sent yet, the details stay as they were.
+  return db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 0)
+       ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, email = excluded.email`,
+    ).run(mobile, name, email);
+    if (otp.issue(mobile) === 'wait') throw new Refusal(sentRecently);
+    return ok('Registered successfully, OTP sent to your mobile number');
+  })();
 };
 
 export const resendOtp: Endpoint = (params, { db, otp }) => {
   const mobile = params.mobile('MobileNo');
   requireUser(db, mobile);
-  otp.issue(mobile);
+  if (otp.issue(mobile) === 'wait') return refuse(sentRecently);
   return ok('OTP sent to your mobile number');
 };
 
@@ -35,6 +39,7 @@ export const verifyOtp: Endpoint = (params, { db, otp }) => {
   const code = params.required('OTP');
   const user = requireUser(db, mobile);
   const verdict = otp.verify(mobile, code);
+  if (verdict === 'locked') return refuse('Too many wrong OTPs, please try again later');
   if (verdict === 'none') return refuse('No OTP is pending for this number, please request a new one');
   if (verdict === 'expired') return refuse('OTP has expired, please request a new one');
   if (verdict === 'wrong') return refuse('Invalid OTP');

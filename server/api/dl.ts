@@ -4,7 +4,7 @@ import type { Db } from '../store/database.ts';
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
 import type { Params } from './params.ts';
-import { requireUser } from './users.ts';
+import { requireVerifiedUser } from './users.ts';
 
 interface LicenceRow {
   licence_no: string;
@@ -28,7 +28,7 @@ const notFound = () => refuse('No driving licence found with this licence number
 export const licenceDetails: Endpoint = (params, { db }) => {
   const licence = findLicence(db, params);
   const mobile = params.mobile('MobileNo');
-  requireUser(db, mobile);
+  requireVerifiedUser(db, mobile);
   if (!licence) return notFound();
   db.prepare('INSERT OR IGNORE INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)').run(
     mobile,
@@ -47,6 +47,7 @@ export const penaltyPoints: Endpoint = (params, { db }) => {
 export const deleteDl: Endpoint = (params, { db }) => {
   const mobile = params.mobile('MobileNo');
   const licenceNo = params.key('LicenseNo', 20);
+  requireVerifiedUser(db, mobile);
   const { changes } = db
     .prepare('DELETE FROM wallet_dl WHERE mobile = ? AND licence_no = ?')
     .run(mobile, licenceNo);

@@ -56,18 +56,16 @@ describe('document list', () => {
   });
 
   it.each([
-    ['an empty wallet', `MobileNo=${'9000000001'}`, 'No documents found in your wallet', true],
+    ['an empty wallet', 'MobileNo=9000000001', 'No documents found in your wallet', true],
     [
       'an unregistered number',
       'MobileNo=9000000002',
       'Mobile number is not registered, please sign up',
       false,
     ],
-    ['a bare mobile number', 'MobileNo', 'MobileNo is required', false],
+    ['a bare mobile number', 'MobileNo', 'Please enter your 10-digit mobile number', false],
   ])('refuses %s with code "1"', async (_, query, desc, registerFirst) => {
-    if (registerFirst) {
-      await server.call('EWalletRegistration', 'MobileNo=9000000001&Name=Asha&EmailId&AadharNo');
-    }
+    if (registerFirst) await server.registerVerified('9000000001');
     expect((await server.call('GetEwalletRegnNoLicNo', query)).json).toEqual({
       errors: [{ errorCode: '1', errorDesc: desc }],
     });
@@ -138,14 +136,17 @@ describe('RC', () => {
   });
 
   it.each([
-    ['Last5DigistsChassisNo=12468&MobileNo=9876543210', 'Regnno is required'],
-    ['Regnno=NS05EF2468&Last5DigitsChassisNo=12468&MobileNo=9876543210', 'Last5DigistsChassisNo is required'],
-    ['Regnno=NS05EF2468&Last5DigistsChassisNo=12468&MobileNo', 'MobileNo is required'],
+    ['Last5DigistsChassisNo=12468&MobileNo=9876543210', 'Please enter the registration number'],
+    [
+      'Regnno=NS05EF2468&Last5DigitsChassisNo=12468&MobileNo=9876543210',
+      'Please enter the last 5 digits of the chassis number',
+    ],
+    ['Regnno=NS05EF2468&Last5DigistsChassisNo=12468&MobileNo', 'Please enter your 10-digit mobile number'],
     [
       "Regnno=NS05EF2468'%3B%20DROP%20TABLE%20vehicles%3B--&Last5DigistsChassisNo=12468&MobileNo=9876543210",
-      'Regnno is not valid',
+      'Please enter a valid registration number',
     ],
-  ])('refuses the parameters %s by name', async (query, desc) => {
+  ])('refuses the parameters %s, saying what to enter', async (query, desc) => {
     expect((await server.call('GetRCDataForMobileEwalletApp', query)).json).toEqual({
       errors: [{ errorCode: '1', errorDesc: desc }],
     });
@@ -210,11 +211,15 @@ describe('DL', () => {
   });
 
   it.each([
-    ['DOB=5%2F3%2F1990&Officecd=NS001&MobileNo=9876543210', 'LicenseNo is required'],
-    ['LicenseNo=NS0012019004512&DOB&Officecd=NS001&MobileNo=9876543210', 'DOB is required'],
-    ['LicenseNo=NS0012019004512&DOB=5%2F3%2F1990&MobileNo=9876543210', 'Officecd is required'],
-    ['LicenseNo=NS0012019004512&DOB=5%2F3%2F1990&Officecd=NS001', 'MobileNo is required'],
-  ])('refuses the parameters %s by name', async (query, desc) => {
+    ['DOB=5%2F3%2F1990&Officecd=NS001&MobileNo=9876543210', 'Please enter the driving licence number'],
+    ['LicenseNo=NS0012019004512&DOB&Officecd=NS001&MobileNo=9876543210', 'Please enter the date of birth'],
+    ['LicenseNo=NS0012019004512&DOB=5%2F3%2F1990&MobileNo=9876543210', 'Please choose the transport office'],
+    [
+      'LicenseNo=NS0012019004512&DOB=5%2F3%2F1990&Officecd=NS%3F01&MobileNo=9876543210',
+      'Please choose a valid transport office',
+    ],
+    ['LicenseNo=NS0012019004512&DOB=5%2F3%2F1990&Officecd=NS001', 'Please enter your 10-digit mobile number'],
+  ])('refuses the parameters %s, saying what to enter', async (query, desc) => {
     expect((await server.call('GetLicenseDataForMobileEWalletApp', query)).json).toEqual({
       errors: [{ errorCode: '1', errorDesc: desc }],
     });
@@ -256,5 +261,40 @@ describe('DL', () => {
       'LicenseNo=NS0012019004512&DOB=1%2F1%2F1990&Officecd=NS001',
     );
     expect(statusOf(reply)).toMatchObject({ errorCode: '1' });
+  });
+});
+
+describe('a number that registered but never verified', () => {
+  const unverified = '9000000001';
+
+  it.each([
+    ['the document list', 'GetEwalletRegnNoLicNo', `MobileNo=${unverified}`],
+    [
+      'an RC',
+      'GetRCDataForMobileEwalletApp',
+      `Regnno=NS05EF2468&Last5DigistsChassisNo=12468&MobileNo=${unverified}`,
+    ],
+    [
+      'a licence',
+      'GetLicenseDataForMobileEWalletApp',
+      `LicenseNo=NS0022015006789&DOB=23%2F11%2F1985&Officecd=NS002&MobileNo=${unverified}`,
+    ],
+    ['deleting an RC', 'DeleteRC', `MobileNo=${unverified}&RegnNO=NS05EF2468`],
+    ['deleting a licence', 'DeleteDL', `MobileNo=${unverified}&LicenseNo=NS0022015006789`],
+    ['the share lists', 'GetEwalletSharedMobList', `MobileNo=${unverified}`],
+  ])('is refused %s', async (_, endpoint, query) => {
+    await server.call('EWalletRegistration', `MobileNo=${unverified}&Name=Asha&EmailId&AadharNo`);
+    expect((await server.call(endpoint, query)).json).toEqual({
+      errors: [{ errorCode: '1', errorDesc: 'Mobile number not verified' }],
+    });
+    // Nothing joined its wallet meanwhile.
+    await server.call(
+      'EWalletVerifyOTP',
+      `MobileNo=${unverified}&OTP=${server.delivered.at(-1)?.code ?? ''}`,
+    );
+    expect(statusOf(await wallet(unverified))).toEqual({
+      errorCode: '1',
+      errorDesc: 'No documents found in your wallet',
+    });
   });
 });

@@ -1,7 +1,8 @@
-// An RC fetched with a mobile number joins that number's wallet; a delete takes it out again.
+// An RC fetched with a mobile number joins that number's wallet; a delete takes it out again,
+// together with the shares made of it, since a share hands over the keys that fetch the whole RC.
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
-import { requireUser } from './users.ts';
+import { requireVerifiedUser } from './users.ts';
 
 const now = () => BigInt(Date.now());
 
@@ -9,7 +10,7 @@ export const rcDetails: Endpoint = (params, { db }) => {
   const regnNo = params.key('Regnno', 20);
   const last5 = params.required('Last5DigistsChassisNo').trim().toUpperCase();
   const mobile = params.mobile('MobileNo');
-  requireUser(db, mobile);
+  requireVerifiedUser(db, mobile);
   const vehicle = db
     .prepare<[string], { chassis_no: string; record: string }>(
       'SELECT chassis_no, record FROM vehicles WHERE regn_no = ?',
@@ -29,9 +30,13 @@ export const rcDetails: Endpoint = (params, { db }) => {
 export const deleteRc: Endpoint = (params, { db }) => {
   const mobile = params.mobile('MobileNo');
   const regnNo = params.key('RegnNO', 20);
-  const { changes } = db
-    .prepare('DELETE FROM wallet_rc WHERE mobile = ? AND regn_no = ?')
-    .run(mobile, regnNo);
-  if (changes === 0) return refuse('This RC is not in your wallet');
-  return ok('RC deleted successfully');
+  requireVerifiedUser(db, mobile);
+  return db.transaction(() => {
+    const { changes } = db
+      .prepare('DELETE FROM wallet_rc WHERE mobile = ? AND regn_no = ?')
+      .run(mobile, regnNo);
+    if (changes === 0) return refuse('This RC is not in your wallet');
+    db.prepare('DELETE FROM shares WHERE from_mobile = ? AND regn_no = ?').run(mobile, regnNo);
+    return ok('RC deleted successfully');
+  })();
 };

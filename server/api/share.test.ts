@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoMobile, startTestServer, statusOf, type TestServer } from '../testing.ts';
 
@@ -12,9 +13,7 @@ const share = (regnNo: string, from = demoMobile, to = friend) =>
   server.call('SaveShareData', `Regnno=${regnNo}&MobileNo=${from}&SharedMobileNo=${to}`);
 const lists = (mobile: string) => server.call('GetEwalletSharedMobList', `MobileNo=${mobile}`);
 
-async function registerFriend() {
-  await server.call('EWalletRegistration', `MobileNo=${friend}&Name=Asha&EmailId&AadharNo`);
-}
+const registerFriend = () => server.registerVerified(friend);
 
 describe('sharing an RC', () => {
   it("records the share and lists it on both sides with the other party's number", async () => {
@@ -70,14 +69,18 @@ describe('sharing an RC', () => {
     [
       'sharing with oneself',
       'Regnno=NS01TC4521&MobileNo=9876543210&SharedMobileNo=9876543210',
-      'SharedMobileNo must differ from MobileNo',
+      'You cannot share an RC with your own mobile number',
     ],
     [
       'a short number to share with',
       'Regnno=NS01TC4521&MobileNo=9876543210&SharedMobileNo=12345',
-      'SharedMobileNo must be a 10-digit mobile number',
+      'Please enter the 10-digit mobile number to share with',
     ],
-    ['a missing registration number', 'MobileNo=9876543210&SharedMobileNo=9000000001', 'Regnno is required'],
+    [
+      'a missing registration number',
+      'MobileNo=9876543210&SharedMobileNo=9000000001',
+      'Please enter the registration number',
+    ],
     [
       'an unregistered sharer',
       'Regnno=NS01TC4521&MobileNo=9000000002&SharedMobileNo=9000000001',
@@ -90,9 +93,53 @@ describe('sharing an RC', () => {
     expect(statusOf(await lists(demoMobile))).toMatchObject({ errorCode: '1' });
   });
 
+  it('refuses a sharer that registered but never verified', async () => {
+    await server.call('EWalletRegistration', `MobileNo=${friend}&Name=Asha&EmailId&AadharNo`);
+    const reply = await share('NS01TC4521', friend, demoMobile);
+    expect(reply.json).toEqual({
+      errors: [{ errorCode: '1', errorDesc: 'Mobile number not verified' }],
+      data: [{ SHARED: 'N' }],
+    });
+  });
+
   it('refuses the lists of a number with no shares', async () => {
     expect((await lists(demoMobile)).json).toEqual({
       errors: [{ errorCode: '1', errorDesc: 'No shared RCs found' }],
     });
+  });
+});
+
+describe('deleting a shared RC', () => {
+  const received = async () => (await lists(friend)).json.Received as unknown[] | undefined;
+
+  it('takes its shares away from every recipient, and adding it again brings none back', async () => {
+    await server.registerVerified(friend);
+    await server.registerVerified('9000000002');
+    await share('NS01TC4521');
+    await share('NS01TC4521', demoMobile, '9000000002');
+    await share('NS02AB1234');
+    await server.call('DeleteRC', `MobileNo=${demoMobile}&RegnNO=NS01TC4521`);
+    expect(await received()).toEqual([
+      { SHARED_MOBILENO: demoMobile, REGISTRATION_NO: 'NS02AB1234', CHASSISNO: 'MALC381CLKM204517' },
+    ]);
+    expect(statusOf(await lists('9000000002'))).toEqual({ errorCode: '1', errorDesc: 'No shared RCs found' });
+    await server.call(
+      'GetRCDataForMobileEwalletApp',
+      `Regnno=NS01TC4521&Last5DigistsChassisNo=81277&MobileNo=${demoMobile}`,
+    );
+    expect(await received()).toHaveLength(1);
+  });
+
+  it('keeps the RC and its shares together when removing the shares fails', async () => {
+    await server.registerVerified(friend);
+    await share('NS01TC4521');
+    const db = new Database(server.dbPath);
+    db.exec("CREATE TRIGGER keep_shares BEFORE DELETE ON shares BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    db.close();
+    const reply = await server.call('DeleteRC', `MobileNo=${demoMobile}&RegnNO=NS01TC4521`);
+    expect(reply.status).toBe(500);
+    const wallet = await server.call('GetEwalletRegnNoLicNo', `MobileNo=${demoMobile}`);
+    expect((wallet.json.data as { REGNNO: string }[]).map((e) => e.REGNNO)).toContain('NS01TC4521');
+    expect(await received()).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 import type { Endpoint } from './context.ts';
 import { ok, reply, refuse } from './envelope.ts';
 import { Refusal } from './params.ts';
-import { requireUser } from './users.ts';
+import { requireVerifiedUser } from './users.ts';
 
 const notShared = [JSON.stringify({ SHARED: 'N' })];
 
@@ -12,8 +12,9 @@ export const saveShare: Endpoint = (params, { db }) => {
     const regnNo = params.key('Regnno', 20);
     const mobile = params.mobile('MobileNo');
     const sharedWith = params.mobile('SharedMobileNo');
-    requireUser(db, mobile);
-    if (sharedWith === mobile) return refuse('SharedMobileNo must differ from MobileNo', { data: notShared });
+    requireVerifiedUser(db, mobile);
+    if (sharedWith === mobile)
+      return refuse('You cannot share an RC with your own mobile number', { data: notShared });
     const owned = db.prepare('SELECT 1 FROM wallet_rc WHERE mobile = ? AND regn_no = ?').get(mobile, regnNo);
     if (!owned) return refuse('This RC is not in your wallet', { data: notShared });
     db.prepare('INSERT OR IGNORE INTO shares (from_mobile, to_mobile, regn_no) VALUES (?, ?, ?)').run(
@@ -36,7 +37,7 @@ interface ShareRow {
 
 export const shareLists: Endpoint = (params, { db }) => {
   const mobile = params.mobile('MobileNo');
-  requireUser(db, mobile);
+  requireVerifiedUser(db, mobile);
   const list = (sql: string) =>
     db
       .prepare<[string], ShareRow>(sql)

@@ -14,9 +14,20 @@ export function findUser(db: Db, mobile: string): User | undefined {
     .get(mobile);
 }
 
-/** The documents of a wallet belong to a registered number. */
+/** An OTP is sent only to a registered number. */
 export function requireUser(db: Db, mobile: string): User {
   const user = findUser(db, mobile);
   if (!user) throw new Refusal('Mobile number is not registered, please sign up');
+  return user;
+}
+
+/**
+ * The department's protocol carries no token: a caller is known by the mobile number alone. A
+ * wallet is therefore served only to a number that has proved, with an OTP, that it is the
+ * caller's; a number that merely registered has proved nothing.
+ */
+export function requireVerifiedUser(db: Db, mobile: string): User {
+  const user = requireUser(db, mobile);
+  if (!user.verified) throw new Refusal('Mobile number not verified');
   return user;
 }

@@ -1,11 +1,11 @@
 // The keys of the documents in a number's wallet, in the order they joined it.
 import type { Endpoint } from './context.ts';
 import { ok, reply, refuse } from './envelope.ts';
-import { requireUser } from './users.ts';
+import { requireVerifiedUser } from './users.ts';
 
 export const walletList: Endpoint = (params, { db }) => {
   const mobile = params.mobile('MobileNo');
-  requireUser(db, mobile);
+  requireVerifiedUser(db, mobile);
   const rcs = db
     .prepare<[string], { regn_no: string; chassis_no: string }>(
       `SELECT v.regn_no, v.chassis_no FROM wallet_rc w JOIN vehicles v ON v.regn_no = w.regn_no

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer } from '../testing.ts';
+import { startTestServer, statusOf } from '../testing.ts';
 import { startDepartmentServer } from '../server.ts';
 
 const dirs: string[] = [];
@@ -22,7 +22,7 @@ describe('data file', () => {
   it('keeps users, wallets and shares across a restart, and --reset brings back the demo data', async () => {
     const path = dbPath();
     const first = await startTestServer(path);
-    await first.call('EWalletRegistration', 'MobileNo=9000000001&Name=Asha&EmailId&AadharNo');
+    await first.registerVerified('9000000001');
     await first.call('DeleteRC', 'MobileNo=9876543210&RegnNO=NS03CD0007');
     await first.call('SaveShareData', 'Regnno=NS01TC4521&MobileNo=9876543210&SharedMobileNo=9000000001');
     await first.cleanUp();
@@ -43,6 +43,33 @@ describe('data file', () => {
     );
     expect(((await list.json()) as { data: unknown[] }).data.length).toBe(3);
     await fresh.stop();
+  });
+
+  it('brings a file of the first version up to date, keeping what it holds', async () => {
+    const path = dbPath();
+    const server = await startDepartmentServer({ ...quiet, dbPath: path });
+    await server.stop();
+    // The first version had no OTP limits, and let shares outlive the owner's RC.
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(path);
+    db.exec(`DROP TABLE otp_events;
+      DELETE FROM wallet_rc WHERE regn_no = 'NS03CD0007';
+      INSERT INTO shares (from_mobile, to_mobile, regn_no) VALUES
+        ('9876543210', '9000000001', 'NS01TC4521'), ('9876543210', '9000000001', 'NS03CD0007');`);
+    db.pragma('user_version = 1');
+    db.close();
+
+    const upgraded = await startTestServer(path);
+    const shares = await upgraded.call('GetEwalletSharedMobList', 'MobileNo=9876543210');
+    expect((shares.json.Shared as { REGISTRATION_NO: string }[]).map((s) => s.REGISTRATION_NO)).toEqual([
+      'NS01TC4521',
+    ]);
+    for (let i = 0; i < 3; i++) await upgraded.call('EWalletResendOTP', 'MobileNo=9876543210');
+    expect(upgraded.delivered).toHaveLength(3);
+    expect(statusOf(await upgraded.call('EWalletResendOTP', 'MobileNo=9876543210'))).toMatchObject({
+      errorDesc: 'An OTP was sent recently, please wait before asking again',
+    });
+    await upgraded.cleanUp();
   });
 
   it('refuses a file of another schema version instead of guessing', async () => {

@@ -1,13 +1,12 @@
-// The server's data file. The schema is created when the file is new; the demo data are seeded
-// once, so a second start keeps whatever users, wallets and shares the first one recorded.
+// The server's data file. The schema is created when the file is new and brought up to date when
+// it was written by an older version; the demo data are seeded once, so a later start keeps
+// whatever users, wallets and shares the earlier ones recorded.
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { seedDemoData } from '../seed/seed.ts';
 
 export type Db = Database.Database;
-
-const schemaVersion = 1;
 
 const schema = `
   CREATE TABLE users (
@@ -55,6 +54,25 @@ const schema = `
   );
 `;
 
+/** Each step takes a file from the version of its index + 1 to the next, keeping what it holds. */
+const migrations = [
+  // OTPs sent and wrong guesses, per number, for the limits that outlast any one code; and no
+  // share of an RC that its owner no longer holds.
+  `
+  CREATE TABLE otp_events (
+    mobile TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('sent', 'missed')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_events_by_number ON otp_events (mobile, kind, at);
+  DELETE FROM shares WHERE NOT EXISTS (
+    SELECT 1 FROM wallet_rc w WHERE w.mobile = shares.from_mobile AND w.regn_no = shares.regn_no
+  );
+  `,
+];
+
+export const schemaVersion = migrations.length + 1;
+
 export interface OpenOptions {
   /** Delete the file first, so the server starts from fresh demo data. */
   reset?: boolean;
@@ -69,17 +87,19 @@ export function openDatabase(path: string, options: OpenOptions = {}): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true });
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(schema);
-      seedDemoData(db);
-      db.pragma(`user_version = ${schemaVersion}`);
-    })();
-  } else if (version !== schemaVersion) {
+  if (typeof version !== 'number' || version < 0 || version > schemaVersion) {
     db.close();
     throw new Error(
       `${path} has schema version ${String(version)}, expected ${schemaVersion}: start with --reset`,
     );
+  }
+  if (version < schemaVersion) {
+    db.transaction(() => {
+      if (version === 0) db.exec(schema);
+      for (const step of migrations.slice(Math.max(version, 1) - 1)) db.exec(step);
+      if (version === 0) seedDemoData(db);
+      db.pragma(`user_version = ${schemaVersion}`);
+    })();
   }
   return db;
 }
