@@ -4,6 +4,7 @@ import { startDepartmentServer } from './server.ts';
 import { demoUser } from './seed/people.ts';
 import { demoVehicles } from './seed/vehicles.ts';
 import { demoLicences } from './seed/licences.ts';
+import { officeLabel } from './seed/offices.ts';
 
 let config;
 try {
@@ -28,7 +29,8 @@ console.log(`Quorvex stand-in department server
 for (const v of free(demoVehicles)) {
   console.log(`    RC ${v.regnNo}, last five of chassis ${v.chassisNo.slice(-5)}`);
 }
-for (const l of free(demoLicences)) console.log(`    DL ${l.licenceNo}, born ${l.dob}, office ${l.officeCd}`);
+for (const l of free(demoLicences))
+  console.log(`    DL ${l.licenceNo}, born ${l.dob}, office ${officeLabel(l.officeCd)}`);
 
 const stop = () => {
   void server.stop().then(() => process.exit(0));
