@@ -19,6 +19,7 @@ describe('LoginScreen', () => {
     await button('SIGN IN').click();
     await onLogin();
     await button('REGISTER').click();
+    await onSignUp();
     expect(app.shell.getState().pages).toHaveLength(4);
 
     await historyBack();
