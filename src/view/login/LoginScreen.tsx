@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
-import { TextField } from '../../ui/TextField.tsx';
-import { AccountBand, AccountButton, AccountLogo, Gap, OtpField } from '../registration/AccountParts.tsx';
+import { AccountBand, AccountButton, AccountLogo, OtpField } from '../registration/AccountParts.tsx';
+import { MobileField } from '../MobileField.tsx';
 import { routes } from '../routes.tsx';
 import { requestOtp, verifyOtp } from './otpCalls.tsx';
+import { Gap } from '../../ui/Gap.tsx';
 
 /** Sign-in of a registered user with mobile number and OTP. */
 export function LoginScreen() {
@@ -33,16 +34,7 @@ export function LoginScreen() {
       />
       <Gap height={20} />
       <div className="account-form">
-        <TextField
-          value={mobile}
-          onChange={setMobile}
-          hint="Mobile"
-          icon={mdiAccountOutline}
-          filter="digits"
-          maxLength={10}
-          inputMode="numeric"
-          autoComplete="tel-national"
-        />
+        <MobileField value={mobile} onChange={setMobile} icon={mdiAccountOutline} />
         <OtpField value={otp} onChange={setOtp} />
         <Gap height={20} />
         <AccountButton onClick={() => requestOtp(context, apiRequest, mobile)}>Resend OTP</AccountButton>

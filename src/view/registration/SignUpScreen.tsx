@@ -5,9 +5,11 @@ import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
+import { MobileField } from '../MobileField.tsx';
 import { routes } from '../routes.tsx';
-import { AccountBand, AccountButton, AccountLogo, Gap } from './AccountParts.tsx';
+import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
 import { noUsableAnswer, waitWhileLoading } from './accountTexts.ts';
+import { Gap } from '../../ui/Gap.tsx';
 
 /** Registration of a new user: name, e-mail and mobile number, then the OTP screen. */
 export function SignUpScreen() {
@@ -60,16 +62,7 @@ export function SignUpScreen() {
           autoComplete="email"
           autoCapitalize="none"
         />
-        <TextField
-          value={mobile}
-          onChange={setMobile}
-          hint="Mobile"
-          icon={mdiCellphoneCheck}
-          filter="digits"
-          maxLength={10}
-          inputMode="numeric"
-          autoComplete="tel-national"
-        />
+        <MobileField value={mobile} onChange={setMobile} icon={mdiCellphoneCheck} />
         <Gap height={20} />
         <AccountButton onClick={register}>REGISTER</AccountButton>
         <Gap height={10} />

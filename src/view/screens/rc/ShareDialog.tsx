@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextField } from '../../../ui/TextField.tsx';
+import { MobileField } from '../../MobileField.tsx';
 import './ShareDialog.css';
 
 interface Props {
@@ -16,7 +16,8 @@ export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
   return (
     <div className="share-dialog">
       <p className="share-dialog-title t-display-medium">please enter the mobile number you want to share:</p>
-      <TextMobile
+      <MobileField
+        margin={0}
         value={number}
         onChange={(value) => {
           setNumber(value);
@@ -32,20 +33,5 @@ export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
         </button>
       </div>
     </div>
-  );
-}
-
-function TextMobile({ value, onChange }: { value: string; onChange: (value: string) => void }) {
-  return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      hint="Mobile"
-      filter="digits"
-      maxLength={10}
-      inputMode="numeric"
-      autoComplete="tel-national"
-      margin={0}
-    />
   );
 }
