@@ -7,7 +7,7 @@ interface Props {
   renderRow: (index: number) => ReactNode;
 }
 
-interface Window {
+interface VisibleRows {
   first: number;
   last: number;
   rowHeight: number;
@@ -23,7 +23,7 @@ const overscan = 8;
  */
 export function WindowedList({ count, label, renderRow }: Props) {
   const list = useRef<HTMLUListElement>(null);
-  const [view, setView] = useState<Window>(() => {
+  const [view, setView] = useState<VisibleRows>(() => {
     const rowHeight = window.innerHeight / 10;
     return { first: 0, last: Math.ceil(window.innerHeight / rowHeight) + overscan, rowHeight };
   });

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { mdiCellphoneCheck } from '@mdi/js';
 import { TextField } from '../../ui/TextField.tsx';
+import { Gap } from '../../ui/Gap.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import './account.css';
-
-/** A fixed vertical gap. */
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
 
 /** The header logo between its gaps, as every account screen starts. */
 export function AccountLogo({ gapAfter }: { gapAfter: number }) {

@@ -34,8 +34,3 @@ export function CardTitle({ colour, first, second, smallFirst = false }: TitlePr
 export function Rule() {
   return <hr className="card-rule" />;
 }
-
-/** Vertical space of the card's own units. */
-export function Gap({ size }: { size: number }) {
-  return <div style={{ height: size }} aria-hidden="true" />;
-}

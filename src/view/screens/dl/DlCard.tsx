@@ -1,21 +1,22 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import suspendedStamp from '../../../assets/images/ic_suspended.png';
-import { CardLogo, CardTitle, Gap, Rule } from '../CardTitle.tsx';
+import { CardLogo, CardTitle, Rule } from '../CardTitle.tsx';
 import { DlPerson } from './DlPerson.tsx';
 import { Signatures } from './Signatures.tsx';
 import { DlInfo } from './DlInfo.tsx';
 import './DlCard.css';
+import { Gap } from '../../../ui/Gap.tsx';
 
 /** The driving licence laid out like the printed one, with the stamp over it when suspended. */
 export function DlCard({ dl }: { dl: DrivingLic }) {
   const suspended = dl.SUSPENDED_FROM !== '' && dl.SUSPENDED_TO !== '';
   return (
     <div className="dl-card" data-suspended={suspended}>
-      <Gap size={60} />
+      <Gap height={60} />
       <CardLogo />
       <Penalty dl={dl} />
       <PenaltyMessage dl={dl} />
-      <Gap size={20} />
+      <Gap height={20} />
       <DlHeader />
       <DrivingLicense dl={dl} />
       {suspended && (
@@ -42,10 +43,10 @@ function DrivingLicense({ dl }: { dl: DrivingLic }) {
     <div className="dl-body">
       <DlPerson dl={dl} />
       <Signatures dl={dl} />
-      <Gap size={10} />
+      <Gap height={10} />
       <Rule />
       <DlInfo dl={dl} />
-      <Gap size={50} />
+      <Gap height={50} />
     </div>
   );
 }

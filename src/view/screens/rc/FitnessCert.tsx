@@ -2,7 +2,7 @@ import type { RcDetails } from '../../../model/RcDetails.ts';
 import { useStrings } from '../../../l10n/Strings.ts';
 import { NtInfo } from '../NtInfo.tsx';
 import { text } from '../cardText.ts';
-import { Gap } from '../CardTitle.tsx';
+import { Gap } from '../../../ui/Gap.tsx';
 
 /** The fitness certificate, as the printed Form 38. */
 export function FitnessCert({ rc }: { rc: RcDetails }) {
@@ -13,9 +13,9 @@ export function FitnessCert({ rc }: { rc: RcDetails }) {
       <p className="rc-fitness-line">GOVERNMENT OF NORAVENDA</p>
       <p className="rc-fitness-line">TRANSPORT DEPARTMENT</p>
       <p className="rc-fitness-line">FORM 38-CERTIFICATE OF FITNESS</p>
-      <Gap size={5} />
+      <Gap height={5} />
       <NewFcNum rc={rc} />
-      <Gap size={5} />
+      <Gap height={5} />
       <p className="rc-fitness-sentence">
         {strings.ftCertDetails(text(rc.RegistrationNo), text(rc.FitnessValidity))}
       </p>
@@ -30,7 +30,7 @@ export function FitnessCert({ rc }: { rc: RcDetails }) {
         </div>
         <NtInfo label="Vehicle Class" value={text(rc.VEHICLE_DESC)} />
       </div>
-      <Gap size={40} />
+      <Gap height={40} />
     </section>
   );
 }

@@ -1,6 +1,7 @@
 import type { RcDetails } from '../../../model/RcDetails.ts';
-import { CardLogo, CardTitle, Gap, Rule } from '../CardTitle.tsx';
-import { ChassisInfo, PersonalInfo } from './registration.tsx';
+import { Gap } from '../../../ui/Gap.tsx';
+import { CardLogo, CardTitle, Rule } from '../CardTitle.tsx';
+import { ChassisInfo, PersonalInfo } from './PersonalAndChassis.tsx';
 import { Signatures } from './Signatures.tsx';
 import { InsuranceInfo, PermitInfo, PucDetails, SectionHeading } from './sections.tsx';
 import { FitnessCert } from './FitnessCert.tsx';
@@ -10,7 +11,7 @@ import './RcCard.css';
 export function RcCard({ rc }: { rc: RcDetails }) {
   return (
     <div className="rc-card">
-      <Gap size={40} />
+      <Gap height={40} />
       <CardLogo />
       <Penalty />
       <RcHeader />
@@ -47,7 +48,7 @@ function RcBody({ rc }: { rc: RcDetails }) {
       <Signatures rc={rc} />
       <Rule />
       {hasPermit && <SectionHeading>PERMIT DETAILS</SectionHeading>}
-      <Gap size={10} />
+      <Gap height={10} />
       {hasPermit && (
         <>
           <PermitInfo rc={rc} />
@@ -55,18 +56,18 @@ function RcBody({ rc }: { rc: RcDetails }) {
         </>
       )}
       <SectionHeading>INSURANCE DETAILS</SectionHeading>
-      <Gap size={10} />
+      <Gap height={10} />
       <InsuranceInfo rc={rc} />
-      <Gap size={10} />
+      <Gap height={10} />
       <Rule />
-      <Gap size={10} />
+      <Gap height={10} />
       <SectionHeading>PUC Details</SectionHeading>
-      <Gap size={10} />
+      <Gap height={10} />
       <PucDetails rc={rc} />
-      <Gap size={30} />
+      <Gap height={30} />
       {hasFitness && <FitnessCert rc={rc} />}
       {/* Lets the last rows scroll clear of the action bar. */}
-      <Gap size={60} />
+      <Gap height={60} />
     </>
   );
 }
