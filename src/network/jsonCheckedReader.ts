@@ -11,7 +11,7 @@ import { JsonNumber, type JsonObject, type JsonValue } from './jsonValue.ts';
 // Deep enough for any reply; a bound so that hostile nesting fails cleanly instead of overflowing.
 const maxDepth = 512;
 
-// Runs of string characters that need no attention, for the checked path.
+// Runs of string characters that need no attention.
 // eslint-disable-next-line no-control-regex -- JSON forbids raw control characters in strings
 const plainRun = /[^"\\\u0000-\u001f]*/y;
 export const numberForm = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
@@ -28,13 +28,6 @@ const escapes: Record<string, string> = {
   t: '\t',
 };
 
-/** Whether the quote at `at` is escaped: an odd run of backslashes before it. */
-function isEscaped(text: string, at: number): boolean {
-  let i = at;
-  while (text.charCodeAt(i - 1) === 0x5c) i--;
-  return (at - i) % 2 === 1;
-}
-
 export function readJsonChecked(text: string): JsonValue {
   return new Reader(text).document();
 }
@@ -42,7 +35,6 @@ export function readJsonChecked(text: string): JsonValue {
 class Reader {
   private pos = 0;
   private depth = 0;
-  private readonly names: (string | undefined)[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -126,7 +118,6 @@ class Reader {
   private object(): JsonObject {
     this.enter();
     const members: JsonObject = {};
-    let index = 0;
     this.space();
     if (this.text[this.pos] === '}') {
       this.pos++;
@@ -134,7 +125,7 @@ class Reader {
       for (;;) {
         this.space();
         if (this.text[this.pos] !== '"') this.fail('expected a member name');
-        const name = this.memberName(index++);
+        const name = this.string();
         this.space();
         if (this.text[this.pos] !== ':') this.fail('expected :');
         this.pos++;
@@ -158,69 +149,10 @@ class Reader {
     return members;
   }
 
-  /**
-   * The name of the `index`th member of an object. Objects in a list repeat their names, so the
-   * name that the previous object had at this index is tried first: reusing that string keeps the
-   * engine's property lookups on their fast path, where a fresh string would be looked up anew.
-   */
-  private memberName(index: number): string {
-    const t = this.text;
-    const hint = this.names[index];
-    const start = this.pos + 1;
-    if (hint !== undefined && t.startsWith(hint, start) && t.charCodeAt(start + hint.length) === 0x22) {
-      this.pos = start + hint.length + 1;
-      return hint;
-    }
-    const name = this.string();
-    // Only a name written without escapes matches its own text.
-    if (this.pos - 1 - start === name.length) this.names[index] = name;
-    return name;
-  }
-
+  /** The string that opens at `this.pos`, checked run by run: plain runs, then an escape. */
   private string(): string {
     const t = this.text;
-    const start = ++this.pos;
-    // Most strings are short: a plain loop over them beats any call.
-    const end = Math.min(t.length, start + 48);
-    for (let i = start; i < end; i++) {
-      const c = t.charCodeAt(i);
-      if (c === 0x22) {
-        this.pos = i + 1;
-        return t.slice(start, i);
-      }
-      if (c === 0x5c || c < 0x20) {
-        this.pos = i;
-        return this.checkedString(start);
-      }
-    }
-    return this.longString(start);
-  }
-
-  /**
-   * A long string (a base64 picture): its closing quote found with indexOf and the literal read
-   * by JSON.parse, which checks and unescapes it at native speed; its rules for a string are the
-   * RFC's. On a fault the checked path gives the message with its offset.
-   */
-  private longString(start: number): string {
-    const t = this.text;
-    let close = t.indexOf('"', start);
-    while (close !== -1 && isEscaped(t, close)) close = t.indexOf('"', close + 1);
-    if (close !== -1) {
-      try {
-        const text = JSON.parse(t.slice(start - 1, close + 1)) as string;
-        this.pos = close + 1;
-        return text;
-      } catch {
-        // fall through to the checked path for the message
-      }
-    }
-    this.pos = start;
-    return this.checkedString(start);
-  }
-
-  /** The rest of a string from `this.pos`, which began at `start`, checked character by character. */
-  private checkedString(start: number): string {
-    const t = this.text;
+    let start = ++this.pos;
     let out = '';
     for (;;) {
       plainRun.lastIndex = this.pos;
