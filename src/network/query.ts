@@ -4,29 +4,17 @@
 
 export type QueryParams = readonly (readonly [name: string, value: string | undefined])[];
 
-const utf8 = new TextEncoder();
-const hex = '0123456789ABCDEF';
+// encodeURIComponent differs from the API's form in three ways: it keeps ! ' ( ) * as they are,
+// writes space as %20, and throws on a lone surrogate, which UTF-8 writes as U+FFFD instead.
+const loneSurrogate = /\p{Cs}/gu;
+const keptByUri = /[!'()*]|%20/g;
 
-function isKept(byte: number): boolean {
-  return (
-    (byte >= 0x41 && byte <= 0x5a) || // A-Z
-    (byte >= 0x61 && byte <= 0x7a) || // a-z
-    (byte >= 0x30 && byte <= 0x39) || // 0-9
-    byte === 0x2d || // -
-    byte === 0x2e || // .
-    byte === 0x5f || // _
-    byte === 0x7e // ~
-  );
+function escapeKept(match: string): string {
+  return match === '%20' ? '+' : `%${match.charCodeAt(0).toString(16).toUpperCase()}`;
 }
 
-export function encodeComponent(text: string): string {
-  let out = '';
-  for (const byte of utf8.encode(text)) {
-    if (isKept(byte)) out += String.fromCharCode(byte);
-    else if (byte === 0x20) out += '+';
-    else out += `%${hex[byte >> 4]}${hex[byte & 15]}`;
-  }
-  return out;
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD')).replace(keptByUri, escapeKept);
 }
 
 export function encodeQuery(params: QueryParams): string {
