@@ -132,12 +132,8 @@ export class ApiRequest {
         throw new DocumentListUnavailable();
       },
       (status, reply) => {
-        const code = status.errorCode;
-        if (code !== '0' && code !== '2' && code !== '3') refuse(status);
-        return {
-          data: code === '3' ? [] : listOf(reply, 'data', decodeRegNum),
-          dataLic: code === '2' ? [] : listOf(reply, 'dataLic', decodeDil),
-        };
+        const [data, dataLic] = partialLists(status, reply, ['data', decodeRegNum], ['dataLic', decodeDil]);
+        return { data, dataLic };
       },
     );
   }
@@ -214,11 +210,13 @@ export class ApiRequest {
       [['MobileNo', mobileNo]],
       () => none,
       (status, reply) => {
-        const code = status.errorCode;
-        if (code !== '0' && code !== '2' && code !== '3') refuse(status);
-        const Shared = code === '3' ? [] : listOf(reply, 'Shared', decodeSharedDetails);
-        const Received = code === '2' ? [] : listOf(reply, 'Received', decodeRecvDetails);
-        if (code === '0') console.log('Shared', JSON.stringify(Shared));
+        const [Shared, Received] = partialLists(
+          status,
+          reply,
+          ['Shared', decodeSharedDetails],
+          ['Received', decodeRecvDetails],
+        );
+        if (status.errorCode === '0') console.log('Shared', JSON.stringify(Shared));
         return { Shared, Received };
       },
     );
@@ -234,6 +232,23 @@ const deleteStatus: Decide<AppResponse | undefined> = (status) => {
   if (status.errorCode === '1') refuse(status);
   return status.errorCode === '0' ? status : undefined;
 };
+
+type List<T> = readonly [name: string, decode: (value: JsonValue) => T];
+
+/**
+ * The replies of two lists: "0" reads both, "2" only the first, "3" only the second, and a list
+ * that is not read is empty, present or not. Any other code is a refusal.
+ */
+function partialLists<A, B>(
+  status: AppResponse,
+  reply: JsonObject,
+  first: List<A>,
+  second: List<B>,
+): [A[], B[]] {
+  const code = status.errorCode;
+  if (code !== '0' && code !== '2' && code !== '3') refuse(status);
+  return [code === '3' ? [] : listOf(reply, ...first), code === '2' ? [] : listOf(reply, ...second)];
+}
 
 /** Lookups: "0" gives the records of "data", "1" is a refusal, other codes an empty list. */
 function recordsOf<T>(decode: (value: JsonValue) => T): Decide<T[]> {
