@@ -15,6 +15,8 @@ test('a first start opens the app and leads from the splash to sign-up', async (
   await expect(page.getByText('Already Registered!')).toBeVisible();
   expect(problems).toEqual([]);
   expect(server.output()).toContain('Demo user: 9876543210');
+  // Licences to add name their office as the add screen's drop-down shows it.
+  expect(server.output()).toContain('DL NS0022015006789, born 23/11/1985, office RTA-NORAVENDA-NZ (NS002)');
 });
 
 test('the app reaches the API of its own origin', async ({ page, server }) => {

@@ -35,7 +35,7 @@ export function isLoopback(address: string | undefined): boolean {
 export const isCrossSite = (request: IncomingMessage): boolean =>
   request.headers['sec-fetch-site'] === 'cross-site';
 
-function describe(error: unknown): string {
+function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
@@ -111,7 +111,7 @@ export function createHandler({ context, appRoot, log = console.error }: Handler
     } catch (error) {
       // The query is left out of the log: it holds mobile numbers and codes.
       const target = (request.url ?? '').split('?')[0] ?? '';
-      log(`${request.method ?? '?'} ${target} failed: ${describe(error)}`);
+      log(`${request.method ?? '?'} ${target} failed: ${describeError(error)}`);
       if (response.headersSent) response.destroy();
       else send(response, { ...refuse('Internal server error'), status: 500 });
     }
