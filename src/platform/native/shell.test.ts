@@ -1,55 +1,33 @@
-// Inside a shell, each adapter must reach its native plugin. The Capacitor bridge that the shells
-// inject before the page runs is replaced here by a scripted one at its plugin-call interface
-// (plugin headers, nativePromise, nativeCallback); the real @capacitor/* packages run on top of it.
+// Inside a shell, each adapter must reach its native plugin, through the real @capacitor/*
+// packages over a scripted bridge.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-
-type Options = Record<string, unknown>;
-type Callback = (data: unknown) => void;
+import {
+  installScriptedBridge,
+  type NativeMethods,
+  type Options,
+  type ScriptedBridge,
+} from './scriptedBridge.ts';
 
 const preferences = new Map<string, string>();
-const calls: string[] = [];
-const listeners = new Map<string, Callback>();
-let nextCallbackId = 1;
 let httpReply: (options: Options) => unknown = () => ({ status: 404, body: '' });
+let bridge: ScriptedBridge;
 
-const nativePlugins: Record<string, Record<string, (options: Options) => unknown>> = {
+const nativePlugins: Record<string, NativeMethods> = {
   Preferences: {
     keys: () => ({ keys: [...preferences.keys()] }),
     get: (o) => ({ value: preferences.get(String(o.key)) ?? null }),
     set: (o) => void preferences.set(String(o.key), String(o.value)),
     remove: (o) => void preferences.delete(String(o.key)),
   },
-  App: { exitApp: () => undefined, removeListener: (o) => void listeners.delete(String(o.callbackId)) },
+  App: {
+    exitApp: () => undefined,
+    removeListener: (o) => void bridge.listeners.delete(String(o.callbackId)),
+  },
   RawHttp: { get: (o) => httpReply(o) },
 };
 
-const bridge = {
-  isNativePlatform: () => true,
-  PluginHeaders: Object.entries(nativePlugins).map(([name, methods]) => ({
-    name,
-    methods: [
-      ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
-      { name: 'addListener', rtype: 'callback' },
-    ],
-  })),
-  async nativePromise(plugin: string, method: string, options: Options = {}) {
-    calls.push(`${plugin}.${method}`);
-    const implementation = nativePlugins[plugin]?.[method];
-    if (!implementation)
-      throw Object.assign(new Error(`${plugin}.${method} not implemented`), { code: 'UNIMPLEMENTED' });
-    return implementation(options);
-  },
-  nativeCallback(plugin: string, method: string, options: Options, callback: Callback) {
-    calls.push(`${plugin}.${method}:${String(options.eventName)}`);
-    const id = String(nextCallbackId++);
-    listeners.set(id, callback);
-    return id;
-  },
-};
-
 beforeAll(() => {
-  // What the Android shell's native bridge provides before any script of the page runs.
-  Object.assign(globalThis, { Capacitor: bridge, androidBridge: { postMessage: () => undefined } });
+  bridge = installScriptedBridge(nativePlugins);
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -84,17 +62,17 @@ describe('inside the Android shell', () => {
     const shell = new AppShell('start');
     shell.push('second');
     const disconnect = connectBackAction(shell);
-    await vi.waitFor(() => expect(calls).toContain('App.addListener:backButton'));
+    await vi.waitFor(() => expect(bridge.calls).toContain('App.addListener:backButton'));
 
-    const press = () => listeners.forEach((listener) => listener({ canGoBack: false }));
+    const press = () => bridge.listeners.forEach((listener) => listener({ canGoBack: false }));
     press();
     expect(shell.getState().pages).toHaveLength(1);
-    expect(calls).not.toContain('App.exitApp');
+    expect(bridge.calls).not.toContain('App.exitApp');
     press();
-    await vi.waitFor(() => expect(calls).toContain('App.exitApp'));
+    await vi.waitFor(() => expect(bridge.calls).toContain('App.exitApp'));
 
     disconnect();
-    await vi.waitFor(() => expect(listeners.size).toBe(0));
+    await vi.waitFor(() => expect(bridge.listeners.size).toBe(0));
   });
 
   it('sends API requests through the raw HTTP plugin, not fetch', async () => {

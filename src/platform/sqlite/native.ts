@@ -24,8 +24,10 @@ export function createNativeSqlite(): SqliteBackend {
     close: (path) => serial(() => closeNative(path)),
     remove: (path) =>
       serial(async () => {
+        // Both shells' plugins delete a file only through a connection to it.
+        const db = await connectionTo(path, 1);
+        await db.delete();
         await closeNative(path);
-        await CapacitorSQLite.deleteDatabase({ database: path });
       }),
   };
 }
@@ -35,15 +37,20 @@ async function openNative(
   schema: Schema,
   serial: <T>(job: () => Promise<T>) => Promise<T>,
 ): Promise<SqliteDatabase> {
-  const known = (await connections.isConnection(path, false)).result === true;
-  const db = known
-    ? await connections.retrieveConnection(path, false)
-    : await connections.createConnection(path, false, 'no-encryption', schema.version, false);
+  const db = await connectionTo(path, schema.version);
   if ((await db.isDBOpen()).result !== true) await db.open();
   const rows = (await db.query('PRAGMA user_version')).values ?? [];
   const version = Number((rows[0] as Record<string, unknown> | undefined)?.user_version ?? 0);
   await db.execute(schemaSteps(version, schema).join(';\n'), true);
   return new NativeDatabase(db, serial);
+}
+
+/** The plugin's connection to the file, made now unless it is there already. */
+async function connectionTo(path: string, version: number): Promise<SQLiteDBConnection> {
+  const known = (await connections.isConnection(path, false)).result === true;
+  return known
+    ? connections.retrieveConnection(path, false)
+    : connections.createConnection(path, false, 'no-encryption', version, false);
 }
 
 async function closeNative(path: string): Promise<void> {
