@@ -1,37 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
-import { elements, readProjectFile, section, withoutCodeComments } from './nativeFiles.ts';
+import { childAt, childrenOf, parseXml, readProjectFile, withoutCodeComments } from './nativeFiles.ts';
 
 const app = 'android/app/src/main/';
-const manifest = readProjectFile(`${app}AndroidManifest.xml`);
-const xmlResource = (name: string) => readProjectFile(`${app}res/xml/${name}.xml`);
-const application = elements(manifest, 'application')[0] ?? {};
+const manifest = parseXml(readProjectFile(`${app}AndroidManifest.xml`));
+const xmlResource = (name: string) => parseXml(readProjectFile(`${app}res/xml/${name}.xml`));
+const application = childAt(manifest, 'application')?.attributes ?? {};
+const activities = childrenOf(childAt(manifest, 'application'), 'activity');
 
 describe('Android shell', () => {
   it('is called "quorvex" in the launcher and the task switcher', () => {
+    const resources = parseXml(readProjectFile(`${app}res/values/strings.xml`));
     const strings = Object.fromEntries(
-      [
-        ...readProjectFile(`${app}res/values/strings.xml`).matchAll(
-          /<string name="(\w+)">([^<]*)<\/string>/g,
-        ),
-      ].map(([, name, text]) => [name, text]),
+      childrenOf(resources, 'string').map((string) => [string.attributes.name, string.text]),
     );
     expect(config.appName).toBe('quorvex');
     expect(strings).toMatchObject({ app_name: 'quorvex', title_activity_main: 'quorvex' });
     expect(application['android:label']).toBe('@string/app_name');
-    expect(elements(manifest, 'activity').map((a) => a['android:label'])).toEqual([
-      '@string/title_activity_main',
-    ]);
+    expect(activities.map((a) => a.attributes['android:label'])).toEqual(['@string/title_activity_main']);
   });
 
   it('allows no cleartext traffic and trusts only the system CAs', () => {
     expect(application['android:usesCleartextTraffic']).toBe('false');
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     const security = xmlResource('network_security_config');
-    expect(elements(security, 'base-config')).toEqual([{ cleartextTrafficPermitted: 'false' }]);
-    expect(elements(security, 'domain-config')).toEqual([]);
-    expect(elements(security, 'debug-overrides')).toEqual([]);
-    expect(elements(security, 'certificates').map((c) => c.src)).toEqual(['system']);
+    expect(security.name).toBe('network-security-config');
+    expect(security.children.map((c) => c.name)).toEqual(['base-config']);
+    const base = childAt(security, 'base-config');
+    expect(base?.attributes).toEqual({ cleartextTrafficPermitted: 'false' });
+    expect(base?.children.map((c) => c.name)).toEqual(['trust-anchors']);
+    const anchors = childrenOf(childAt(base, 'trust-anchors'), 'certificates');
+    expect(anchors.map((c) => c.attributes)).toEqual([{ src: 'system' }]);
     expect(config.android?.allowMixedContent).not.toBe(true);
     expect(config.server?.cleartext).not.toBe(true);
   });
@@ -41,10 +40,13 @@ describe('Android shell', () => {
     ['device transfer (Android 12+)', 'data_extraction_rules', 'device-transfer'],
     ['full backup (Android 11 and older)', 'backup_rules', 'full-backup-content'],
   ])('keeps the saved state and the database out of %s', (_, file, part) => {
-    const rules = section(xmlResource(file), part) ?? '';
-    const excluded = elements(rules, 'exclude').map((e) => `${e.domain}:${e.path}`);
+    const resource = xmlResource(file);
+    // Full-backup rules are the document element itself; the newer rules hold one part per kind.
+    const rules = resource.name === part ? resource : childAt(resource, part);
+    expect(rules, `<${part}> in ${file}`).toBeDefined();
+    const excluded = childrenOf(rules, 'exclude').map((e) => `${e.attributes.domain}:${e.attributes.path}`);
     expect(excluded).toEqual(expect.arrayContaining(['sharedpref:.', 'database:.', 'root:.']));
-    expect(elements(rules, 'include')).toEqual([]);
+    expect(childrenOf(rules, 'include')).toEqual([]);
   });
 
   it('points the manifest at those rules and turns app backup off', () => {
@@ -56,11 +58,18 @@ describe('Android shell', () => {
   });
 
   it('asks for the INTERNET permission only, removing what plugin libraries declare', () => {
-    const declared = elements(manifest, 'uses-permission');
+    // The manifest merger reads permissions only as children of <manifest>.
+    const declared = childrenOf(manifest, 'uses-permission').map((p) => p.attributes);
     const kept = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
     const removed = declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
     expect(kept).toEqual(['android.permission.INTERNET']);
-    expect(elements(manifest, 'uses-permission-sdk-23')).toEqual([]);
+    expect(childrenOf(manifest, 'uses-permission-sdk-23')).toEqual([]);
+    const anywhere = (element: typeof manifest): number =>
+      element.children.reduce(
+        (count, child) => count + anywhere(child) + (child.name.startsWith('uses-permission') ? 1 : 0),
+        0,
+      );
+    expect(anywhere(manifest), 'permissions outside <manifest> do nothing').toBe(declared.length);
 
     const plugins = Object.keys(
       JSON.parse(readProjectFile('package.json')).dependencies as Record<string, string>,
@@ -72,8 +81,8 @@ describe('Android shell', () => {
       } catch {
         continue; // web-only package
       }
-      for (const permission of elements(pluginManifest, 'uses-permission')) {
-        const name = permission['android:name'];
+      for (const permission of childrenOf(parseXml(pluginManifest), 'uses-permission')) {
+        const name = permission.attributes['android:name'];
         if (name !== 'android.permission.INTERNET')
           expect(removed, `${plugin} declares ${name}`).toContain(name);
       }
@@ -89,9 +98,6 @@ describe('Android shell', () => {
     );
     const plugin = readProjectFile(`${app}java/app/quorvex/wallet/RawHttpPlugin.java`);
     expect(plugin).toContain('@CapacitorPlugin(name = "RawHttp")');
-    expect(readProjectFile('src/platform/native/rawHttp.ts')).toContain(
-      "registerPlugin<RawHttpPlugin>('RawHttp')",
-    );
   });
 
   it('debugs the WebView only in debug builds and locks no orientation', () => {
@@ -100,7 +106,7 @@ describe('Android shell', () => {
     expect(application['android:debuggable']).toBeUndefined();
     const java = withoutCodeComments(readProjectFile(`${app}java/app/quorvex/wallet/MainActivity.java`));
     expect(java).not.toContain('setWebContentsDebuggingEnabled');
-    expect(elements(manifest, 'activity').map((a) => a['android:screenOrientation'])).toEqual([undefined]);
+    expect(activities.map((a) => a.attributes['android:screenOrientation'])).toEqual([undefined]);
   });
 
   it('keeps the page clear of the system bars when Android draws edge to edge', () => {

@@ -1,31 +1,29 @@
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
-import { readProjectFile, withoutCodeComments, withoutXmlComments } from './nativeFiles.ts';
+import {
+  dictOf,
+  listOf,
+  parseOpenStepPlist,
+  parsePlist,
+  parseXml,
+  readProjectFile,
+  withoutCodeComments,
+} from './nativeFiles.ts';
 
-const plist = withoutXmlComments(readProjectFile('ios/App/App/Info.plist'));
-
-/** The value element that follows `<key>name</key>` in the plist, as raw XML. */
-function plistValue(name: string): string | undefined {
-  return new RegExp(
-    `<key>${name}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>|<dict>[\\s\\S]*?</dict>|<true/>|<false/>)`,
-  ).exec(plist)?.[1];
-}
+const info = dictOf(parsePlist(readProjectFile('ios/App/App/Info.plist')));
 
 describe('iOS shell', () => {
   it('is called "quorvex" on the home screen and in the app switcher', () => {
-    expect(plistValue('CFBundleDisplayName')).toBe('<string>quorvex</string>');
+    expect(info.CFBundleDisplayName).toBe('quorvex');
   });
 
   it('leaves App Transport Security at its default (HTTPS only)', () => {
-    expect(plistValue('NSAppTransportSecurity')).toBeUndefined();
+    expect(info.NSAppTransportSecurity).toBeUndefined();
   });
 
   it('allows portrait and both landscapes', () => {
-    const orientations = [
-      ...(plistValue('UISupportedInterfaceOrientations') ?? '').matchAll(/<string>(\w+)<\/string>/g),
-    ].map((m) => m[1]);
-    expect(orientations).toEqual(
+    expect(listOf(info.UISupportedInterfaceOrientations)).toEqual(
       expect.arrayContaining([
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationLandscapeLeft',
@@ -42,16 +40,35 @@ describe('iOS shell', () => {
   });
 
   it('registers the raw HTTP plugin through the storyboard view controller', () => {
-    const storyboard = readProjectFile('ios/App/App/Base.lproj/Main.storyboard');
-    expect(storyboard).toMatch(/customClass="MainViewController" customModule="App"/);
+    expect(info.UIMainStoryboardFile).toBe('Main');
+    const storyboard = parseXml(readProjectFile('ios/App/App/Base.lproj/Main.storyboard'));
+    const controllers: Record<string, string>[] = [];
+    const collect = (element: typeof storyboard): void => {
+      if (element.name === 'viewController') controllers.push({ ...element.attributes });
+      element.children.forEach(collect);
+    };
+    collect(storyboard);
+    const initial = controllers.find((c) => c.id === storyboard.attributes.initialViewController);
+    expect(initial).toMatchObject({ customClass: 'MainViewController', customModule: 'App' });
     const controller = withoutCodeComments(readProjectFile('ios/App/App/MainViewController.swift'));
     expect(controller).toMatch(/class MainViewController: CAPBridgeViewController/);
     expect(controller).toContain('registerPluginInstance(RawHttpPlugin())');
     expect(readProjectFile('ios/App/App/RawHttpPlugin.swift')).toContain('public let jsName = "RawHttp"');
-    const project = readProjectFile('ios/App/App.xcodeproj/project.pbxproj');
-    for (const file of ['RawHttpPlugin.swift', 'MainViewController.swift']) {
-      expect(project, `${file} is compiled`).toContain(`/* ${file} in Sources */,`);
-    }
+    // Compiled means: a build file of the App target's sources phase refers to it.
+    const objects = dictOf(
+      dictOf(parseOpenStepPlist(readProjectFile('ios/App/App.xcodeproj/project.pbxproj'))).objects,
+    );
+    const object = (id: unknown) => dictOf(typeof id === 'string' ? objects[id] : undefined);
+    const target = Object.values(objects)
+      .map(dictOf)
+      .find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+    const sources = listOf(target?.buildPhases)
+      .map(object)
+      .filter((phase) => phase.isa === 'PBXSourcesBuildPhase');
+    const compiled = sources.flatMap((phase) =>
+      listOf(phase.files).map((file) => object(object(file).fileRef).path),
+    );
+    expect(compiled).toEqual(expect.arrayContaining(['RawHttpPlugin.swift', 'MainViewController.swift']));
   });
 
   it('lays the page out at a fixed text scale: no CSS follows Dynamic Type', () => {
