@@ -35,7 +35,8 @@ describe('DL card: delete', () => {
     );
     await tapDelete();
     await expect.element(message()).toHaveTextContent('Licence deleted successfully');
-    expect(screens(app)).toEqual([HomeScreen]);
+    // The fresh home is loaded on demand, so it may come after the message.
+    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
     const requests = (await takeRequests()).filter((r) => r.endpoint === 'DeleteDL');
     expect(requests.map((r) => queryOf(r.query))).toEqual([
       { MobileNo: ownMobile, LicenseNo: 'NS0120130004512' },

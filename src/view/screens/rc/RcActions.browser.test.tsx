@@ -49,7 +49,8 @@ describe('RC card: delete', () => {
     AppConstants.moveNext(app, <RcScreen rcDetails={rcRecord()} />);
     await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
     await expect.element(message()).toHaveTextContent('RC deleted successfully');
-    expect(screens(app)).toEqual([HomeScreen]);
+    // The fresh home is loaded on demand, so it may come after the message.
+    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
     expect(app.shell.ownsBack()).toBe(false);
     expect(await requestsTo('DeleteRC')).toEqual([{ MobileNo: ownMobile, RegnNO: 'NS09TB7788' }]);
   });
