@@ -127,6 +127,31 @@ describe.each([
     expect(plain(read('["\\u00001","\\u0000","12",1]'))).toEqual(['\u00001', '\u0000', '12', '#1']);
   });
 
+  it.each([
+    ['after records of text', '[{"a":"x"},{"b":"y"},-1]', [{ a: 'x' }, { b: 'y' }, '#-1']],
+    ['in a record after text members', '[{"a":"x","n":2.50}]', [{ a: 'x', n: '#2.50' }]],
+    [
+      'beside strings that hold digits, brackets and escaped quotes',
+      '[{"a":"q\\"1]{"},[" 3\\\\",4]]',
+      [{ a: 'q"1]{' }, [' 3\\', '#4']],
+    ],
+    [
+      'after a long string in the same record',
+      `{"p":"${'A'.repeat(5_000)}\\/","n":1.0}`,
+      { p: `${'A'.repeat(5_000)}/`, n: '#1.0' },
+    ],
+    ['in pretty-printed records', '[\n  {\n    "a": "x",\n    "b": 7\n  }\n]', [{ a: 'x', b: '#7' }]],
+  ])('finds numbers %s', (_label, text, expected) => {
+    expect(plain(read(text))).toEqual(expected);
+  });
+
+  it('reads 512 levels of nesting, the innermost an object', () => {
+    const text = '['.repeat(511) + '{"a":"x"}' + ']'.repeat(511);
+    let value = read(text);
+    for (let level = 1; level < 512; level++) value = (value as JsonValue[])[0] ?? null;
+    expect(value).toEqual({ a: 'x' });
+  });
+
   it('reads a long string with escapes at both ends', () => {
     const middle = 'A'.repeat(200_000);
     expect(read(`"\\t${middle}\\u0041\\""`)).toBe(`\t${middle}A"`);
@@ -136,6 +161,11 @@ describe.each([
     ['a trailing comma', '[1,]', /unexpected character at offset 3/],
     ['a raw control character', '"a\u0001b"', /control character in a string at offset 2/],
     ['600 levels of nesting', '['.repeat(600) + ']'.repeat(600), /nesting too deep at offset 512/],
+    [
+      '513 levels, the innermost an object',
+      '['.repeat(512) + '{}' + ']'.repeat(512),
+      /nesting too deep at offset 512/,
+    ],
     ['a missing colon', '{"a" 1}', /expected : at offset 5/],
     ['a number as member name', '{1:2}', /expected a member name at offset 1/],
     ['a leading zero', '[01]', /expected , or \] at offset 2/],

@@ -29,29 +29,45 @@ function endOfString(text: string, at: number): number {
   }
 }
 
+// One scan step passes, in a single match, text that holds no number and leaves the depth as it
+// was: characters other than quotes, number starts and brackets; and objects or arrays that hold
+// only such characters and strings (a record of text members), each whole, so that a list of text
+// records takes one step. Inside a record the characters go one at a time and a string is runs
+// that end in an escape, then a last run: every piece can match in one way only and every run is
+// followed by one literal character, so a record that turns out to hold a number or a nested
+// value is given up in time linear in what was matched. Strings outside such records, pictures
+// among them, are passed by the loop with indexOf.
+const plain = '[^"\\-0-9\\[\\]{}]';
+const string = '"(?:[^"\\\\]*\\\\[^])*[^"\\\\]*"';
+const flatRun = new RegExp(`(?:${plain}+|[\\[{](?:${plain}|${string})*[\\]}])*`, 'y');
+
 /** The text with its numbers as markers, whether it had any; undefined for the exact reader. */
 function markNumbers(text: string): { marked: string; numbers: boolean } | undefined {
   let marked = '';
   let from = 0;
+  // The openers seen one by one; a record passed whole lies one level deeper, hence the bound.
   let depth = 0;
-  for (let i = 0; i < text.length;) {
+  for (let i = 0; ;) {
+    flatRun.lastIndex = i;
+    flatRun.test(text);
+    i = flatRun.lastIndex;
+    if (i >= text.length) break;
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       i = endOfString(text, i);
       if (i === -1) return undefined;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth >= maxDepth) return undefined;
+      i++;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+      i++;
+    } else {
       numberForm.lastIndex = i;
       const number = numberForm.exec(text);
       if (number === null) return undefined;
       marked += `${text.slice(from, i)}"\\u0000${number[0]}"`;
       i = from = numberForm.lastIndex;
-    } else {
-      if (c === 0x5b || c === 0x7b) {
-        if (++depth > maxDepth) return undefined;
-      } else if (c === 0x5d || c === 0x7d) {
-        depth--;
-      }
-      i++;
     }
   }
   return from === 0 ? { marked: text, numbers: false } : { marked: marked + text.slice(from), numbers: true };
