@@ -4,7 +4,7 @@ import { decodeDrivingLic } from './DrivingLic.ts';
 import { decodeRecord, realText, type FieldKind } from './fields.ts';
 import { decodePenalty } from './Penalty.ts';
 import { decodeRcDetails } from './RcDetails.ts';
-import { decodeDil, dilToJson } from './RegLic.ts';
+import { decodeDil, decodeRegNum, dilToJson } from './RegLic.ts';
 
 const ok = Symbol('leaves the field out');
 const fails = Symbol('fails');
@@ -87,6 +87,51 @@ describe('records', () => {
     expect(() => decodePenalty(readJson(`{${six},"SUSPENDED":null}`))).toThrow(
       /"SUSPENDED" must be a string/,
     );
+  });
+
+  it.each([
+    [
+      'in the table order',
+      '{"REGNNO":"r","CHASSISNO":"c"}',
+      [
+        ['REGNNO', 'r'],
+        ['CHASSISNO', 'c'],
+      ],
+    ],
+    [
+      'in another order',
+      '{"CHASSISNO":"c","REGNNO":"r"}',
+      [
+        ['REGNNO', 'r'],
+        ['CHASSISNO', 'c'],
+      ],
+    ],
+    [
+      'with a member more',
+      '{"REGNNO":"r","CHASSISNO":"c","X":"x"}',
+      [
+        ['REGNNO', 'r'],
+        ['CHASSISNO', 'c'],
+      ],
+    ],
+    [
+      'with a member missing',
+      '{"REGNNO":"r"}',
+      [
+        ['REGNNO', 'r'],
+        ['CHASSISNO', ''],
+      ],
+    ],
+    [
+      'with a null member',
+      '{"REGNNO":null,"CHASSISNO":"c"}',
+      [
+        ['REGNNO', ''],
+        ['CHASSISNO', 'c'],
+      ],
+    ],
+  ])('gives a text record its own members in table order, read %s', (_label, json, entries) => {
+    expect(Object.entries(decodeRegNum(readJson(json)))).toEqual(entries);
   });
 
   it('writes the JSON form of a Dil with null for absent fields, in its member order', () => {

@@ -5,7 +5,7 @@
 // Integers are bigint, kept exactly as written (a 17-digit badge number must not be rounded);
 // reals are numbers. Show a real with `realText` so that 1197 reads 1197.0.
 
-import { isJsonObject, JsonNumber, type JsonValue } from '../network/jsonReader.ts';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/jsonReader.ts';
 import { ReplyFormatError } from '../network/ReplyFormatError.ts';
 
 interface KindValues {
@@ -98,6 +98,14 @@ const readers: Record<FieldKind, Read> = {
   checkedRequiredText: required(false),
 };
 
+/** The kinds whose field, given a string, is that string itself. */
+const keepsString: ReadonlySet<FieldKind> = new Set([
+  'textOrAbsent',
+  'textOrEmpty',
+  'textOrN',
+  'requiredText',
+]);
+
 /** The decoder of one record kind; a member of the wrong JSON type fails the whole record. */
 export function recordDecoder<T extends FieldTable>(
   record: string,
@@ -106,11 +114,29 @@ export function recordDecoder<T extends FieldTable>(
   const fields = Object.entries(table).map(([name, kind]) => {
     // Members are then read without an own-property check: no inherited property has their name.
     if (name in Object.prototype) throw new Error(`${record}: "${name}" is a name of Object.prototype`);
-    return [name, readers[kind]] as const;
+    return [name, readers[kind], keepsString.has(kind)] as const;
   });
+
+  /**
+   * Whether the object read from the reply already is its record, member for member: exactly the
+   * table's members in the table's order, each a string that its kind keeps as it is. A list of
+   * text records then costs no copy; nothing else holds the objects the reader made.
+   */
+  const isRecord = (value: JsonObject): boolean => {
+    let i = 0;
+    // Inherited names count too, and make it not a record.
+    for (const name in value) {
+      const field = fields[i++];
+      if (field === undefined || field[0] !== name || !field[2] || typeof value[name] !== 'string')
+        return false;
+    }
+    return i === fields.length;
+  };
+
   return (value) => {
     if (!isJsonObject(value))
       throw new ReplyFormatError(`${record} must be an object, not ${typeName(value)}`);
+    if (isRecord(value)) return value as RecordOf<T>;
     const out: Record<string, unknown> = {};
     for (const [name, read] of fields) {
       const decoded = read(record, name, value[name]);
