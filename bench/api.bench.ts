@@ -1,7 +1,7 @@
 // Decoding replies in real Chromium, the app's engine: an RC reply with three 150 KB base64
 // pictures and a document list of 1,000 entries, each from UTF-8 bytes to records, as a ratio to
 // JSON.parse of the same bytes (decoded with TextDecoder) and to lossless-json, in one run.
-// Budget: 2× JSON.parse on the picture reply, 3× on the list.
+// Budget: 2× JSON.parse on each.
 import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
@@ -9,7 +9,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { median } from './support/median.ts';
 
 const rounds = 21;
-const budgets = { rc: 2, list: 3 } as const;
+const budgets = { rc: 2, list: 2 } as const;
 const iterations = { rc: 40, list: 200 } as const;
 type Reply = keyof typeof budgets;
 type Decoder = 'app' | 'json' | 'lossless';
