@@ -23,6 +23,32 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach the device only through ApiRequest, SharedPref and DB. Their tests and test
+    // helpers may build real substitutes from the platform layer.
+    files: ['src/view/**/*.{ts,tsx}'],
+    ignores: ['src/view/**/*.test.{ts,tsx}', 'src/view/**/testing/**', 'src/view/**/*Testing.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform', '**/platform/**'], message: 'view/ imports nothing from platform/.' },
+            {
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              message: 'view/ imports no Capacitor code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app writes to the console only the few diagnostic lines it owes, each marked where it is.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The platform layer serves the kit and the screens; it never reaches back into them. Its tests
     // may, to drive the real page stack or API client over an adapter.
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -54,6 +80,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A body on its own line gets braces, and so do all branches of an if once one has them.
+      curly: ['error', 'multi-line', 'consistent'],
     },
   },
 );

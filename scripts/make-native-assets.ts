@@ -121,8 +121,9 @@ function draw(width: number, height: number, kind: Kind): string {
   }
   const pixels = ctx.getImageData(0, 0, width, height).data;
   let binary = '';
-  for (let i = 0; i < pixels.length; i += 0x8000)
+  for (let i = 0; i < pixels.length; i += 0x8000) {
     binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+  }
   return btoa(binary);
 }
 

@@ -11,12 +11,16 @@ export function readConfig(argv: readonly string[], env: Record<string, string |
   let reset = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] ?? '';
-    if (arg === '--reset') reset = true;
-    else if (arg === '--port') {
+    if (arg === '--reset') {
+      reset = true;
+    } else if (arg === '--port') {
       port = argv[++i] ?? '';
       if (port === '') throw new Error('--port needs a number');
-    } else if (arg.startsWith('--port=')) port = arg.slice('--port='.length);
-    else throw new Error(`unknown option ${arg} (options: --port N, --reset)`);
+    } else if (arg.startsWith('--port=')) {
+      port = arg.slice('--port='.length);
+    } else {
+      throw new Error(`unknown option ${arg} (options: --port N, --reset)`);
+    }
   }
   const portNumber = port === '' ? 8080 : Number(port);
   if (!Number.isInteger(portNumber) || portNumber < 0 || portNumber > 65535) {

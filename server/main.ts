@@ -29,8 +29,9 @@ console.log(`Quorvex stand-in department server
 for (const v of free(demoVehicles)) {
   console.log(`    RC ${v.regnNo}, last five of chassis ${v.chassisNo.slice(-5)}`);
 }
-for (const l of free(demoLicences))
+for (const l of free(demoLicences)) {
   console.log(`    DL ${l.licenceNo}, born ${l.dob}, office ${officeLabel(l.officeCd)}`);
+}
 
 const stop = () => {
   void server.stop().then(() => process.exit(0));

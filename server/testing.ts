@@ -64,8 +64,9 @@ export async function startTestServer(dbPath?: string): Promise<TestServer> {
       );
       const code = delivered.findLast((d) => d.mobile === mobile)?.code ?? '';
       const reply = await call('EWalletVerifyOTP', `MobileNo=${mobile}&OTP=${code}`);
-      if (reply.text.includes('"errorCode":"1"'))
+      if (reply.text.includes('"errorCode":"1"')) {
         throw new Error(`could not verify ${mobile}: ${reply.text}`);
+      }
     },
     async cleanUp() {
       await server.stop();

@@ -13,8 +13,9 @@ export const saveShare: Endpoint = (params, { db }) => {
     const mobile = params.mobile('MobileNo');
     const sharedWith = params.mobile('SharedMobileNo');
     requireVerifiedUser(db, mobile);
-    if (sharedWith === mobile)
+    if (sharedWith === mobile) {
       return refuse('You cannot share an RC with your own mobile number', { data: notShared });
+    }
     const owned = db.prepare('SELECT 1 FROM wallet_rc WHERE mobile = ? AND regn_no = ?').get(mobile, regnNo);
     if (!owned) return refuse('This RC is not in your wallet', { data: notShared });
     db.prepare('INSERT OR IGNORE INTO shares (from_mobile, to_mobile, regn_no) VALUES (?, ?, ?)').run(

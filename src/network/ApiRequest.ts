@@ -216,6 +216,7 @@ export class ApiRequest {
           ['Shared', decodeSharedDetails],
           ['Received', decodeRecvDetails],
         );
+        // eslint-disable-next-line no-console -- the diagnostic line of an accepted share list
         if (status.errorCode === '0') console.log('Shared', JSON.stringify(Shared));
         return { Shared, Received };
       },

@@ -130,14 +130,16 @@ class Reader {
         if (this.text[this.pos] !== ':') this.fail('expected :');
         this.pos++;
         const value = this.value();
-        if (name === '__proto__')
+        if (name === '__proto__') {
           Object.defineProperty(members, name, {
             value,
             enumerable: true,
             writable: true,
             configurable: true,
           });
-        else members[name] = value;
+        } else {
+          members[name] = value;
+        }
         this.space();
         const c = this.text[this.pos];
         if (c !== ',' && c !== '}') this.fail('expected , or }');

@@ -76,8 +76,9 @@ describe.each([
 function plain(value: JsonValue): unknown {
   if (value instanceof JsonNumber) return `#${value.text}`;
   if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object')
+  if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
   return value;
 }
 

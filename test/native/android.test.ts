@@ -83,8 +83,9 @@ describe('Android shell', () => {
       }
       for (const permission of childrenOf(parseXml(pluginManifest), 'uses-permission')) {
         const name = permission.attributes['android:name'];
-        if (name !== 'android.permission.INTERNET')
+        if (name !== 'android.permission.INTERNET') {
           expect(removed, `${plugin} declares ${name}`).toContain(name);
+        }
       }
     }
   });

@@ -13,9 +13,11 @@ function startupPackages(entry: string): Map<string, string[]> {
     for (const { specifier, dynamic, typeOnly } of importsOf(file)) {
       if (dynamic || typeOnly) continue;
       const target = resolveLocal(file, specifier);
-      if (target !== undefined) visit(target, [...chain, projectPath(target)]);
-      else if (!specifier.startsWith('.') && !packages.has(specifier))
+      if (target !== undefined) {
+        visit(target, [...chain, projectPath(target)]);
+      } else if (!specifier.startsWith('.') && !packages.has(specifier)) {
         packages.set(specifier, [...chain, specifier]);
+      }
     }
   };
   visit(absolute(entry), [entry]);

@@ -47,6 +47,7 @@ export function AddingDoc() {
 
   const chooseOffice = (code: string) => {
     setOfficeCode(code);
+    // eslint-disable-next-line no-console -- the chosen office code is a diagnostic line
     console.log(code);
   };
 

@@ -17,11 +17,13 @@ export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: 
       } else if (response.errorCode === '0') {
         show(otpSent);
       } else {
+        // eslint-disable-next-line no-console -- a refused OTP request is a diagnostic line
         console.log(response.errorDesc);
         show(response.errorDesc);
       }
     },
     onFailure: (text) => {
+      // eslint-disable-next-line no-console -- so is a failed one
       console.log(text);
       show(text);
     },
