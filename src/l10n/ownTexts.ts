@@ -1,5 +1,21 @@
 // Messages this app adds for situations its screens' own texts do not cover. Each is defined here
-// once; the screens' own texts stay with the screens that show them.
+// once; the texts a screen was specified with stay with that screen.
 
 /** A screen's code could not be loaded (no network, or a new deployment replaced it). */
 export const couldNotOpenScreen = 'Could not open the screen, please check your connection';
+
+/** A call came back with neither a confirmation nor a refusal (another status, an unknown code). */
+export const somethingWentWrong = 'Something went wrong, please try again';
+
+/** The server's verdict on an OTP was anything but "Y". */
+export const invalidOtp = 'Invalid OTP, please try again';
+
+/** A document lookup found no record for the keys given. */
+export const noDocumentFound = 'No document found for the details given';
+
+/** A listed licence lacks one of the keys it is fetched by. */
+export const licenceDetailsIncomplete = 'Licence details are incomplete';
+
+/** The shared documents screen's two lists when empty. */
+export const noneSharedByYou = 'No RCs shared by you';
+export const noneSharedToYou = 'No RCs shared to you';

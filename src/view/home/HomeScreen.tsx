@@ -10,6 +10,7 @@ import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { WalletEntries } from './WalletEntries.tsx';
 import { useWalletSync } from './useWalletSync.ts';
+import { licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
 
@@ -48,7 +49,7 @@ export function HomeScreen() {
     if (entry === undefined) return;
     const { DOB, ISSUEDOFFICE, LICENSENO } = entry;
     if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
-      return AppConstants.showSnackBar(context, 'Licence details are incomplete');
+      return AppConstants.showSnackBar(context, licenceDetailsIncomplete);
     }
     openDlCard(context, apiRequest, { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO }, hold);
   };

@@ -4,10 +4,10 @@ import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
+import { noDocumentFound } from '../../l10n/ownTexts.ts';
 import { routes } from '../routes.tsx';
 
 export const loadingMessage = 'Please wait while loading data';
-export const noDocumentFound = 'No document found for the details given';
 
 export interface DlKeys {
   mobile: string;

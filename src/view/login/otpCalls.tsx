@@ -5,7 +5,8 @@ import { AppConstants } from '../../ui/AppConstants.ts';
 import { serverCall } from '../serverCall.ts';
 import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { routes } from '../routes.tsx';
-import { invalidOtp, noUsableAnswer, otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
+import { invalidOtp, somethingWentWrong } from '../../l10n/ownTexts.ts';
+import { otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
 /** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */
 export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: string): void {
@@ -13,7 +14,7 @@ export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: 
   serverCall(context, waitWhileLoading, () => apiRequest.getResendOTP(mobile), {
     onResult: (response) => {
       if (response === undefined) {
-        show(noUsableAnswer);
+        show(somethingWentWrong);
       } else if (response.errorCode === '0') {
         show(otpSent);
       } else {

@@ -8,7 +8,8 @@ import { serverCall } from '../serverCall.ts';
 import { MobileField } from '../MobileField.tsx';
 import { routes } from '../routes.tsx';
 import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
-import { noUsableAnswer, waitWhileLoading } from './accountTexts.ts';
+import { somethingWentWrong } from '../../l10n/ownTexts.ts';
+import { waitWhileLoading } from './accountTexts.ts';
 import { Gap } from '../../ui/Gap.tsx';
 
 /** Registration of a new user: name, e-mail and mobile number, then the OTP screen. */
@@ -26,7 +27,7 @@ export function SignUpScreen() {
     }
     serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
       onResult: (response) => {
-        if (response === undefined) AppConstants.showSnackBar(context, noUsableAnswer);
+        if (response === undefined) AppConstants.showSnackBar(context, somethingWentWrong);
         else if (response.errorCode === '0') void routes.otp(context, { name, email, mobile });
         else AppConstants.showSnackBar(context, response.errorDesc);
       },

@@ -11,7 +11,7 @@ import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { useSavedMobile } from './useSavedMobile.ts';
 import { useAlive } from './useAlive.ts';
 import { SharedSection } from './shared/SharedSection.tsx';
-import { sharedTexts } from './shared/SharedCard.tsx';
+import { noneSharedByYou, noneSharedToYou } from '../../l10n/ownTexts.ts';
 import './cardFonts.ts';
 import './shared/SharedScreen.css';
 
@@ -51,14 +51,14 @@ export function SharedButtonScreen() {
           title={strings.sharedByYou}
           entries={shared}
           loading={loading}
-          emptyText={sharedTexts.noneSharedByYou}
+          emptyText={noneSharedByYou}
         />
         <div className="shared-divider" />
         <SharedSection
           title={strings.sharedToYou}
           entries={received}
           loading={loading}
-          emptyText={sharedTexts.noneSharedToYou}
+          emptyText={noneSharedToYou}
         />
       </div>
     </div>

@@ -5,7 +5,7 @@ import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { routes } from '../../routes.tsx';
 import { text } from '../cardText.ts';
-import { somethingWentWrong } from '../messages.ts';
+import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
 import { useAlive } from '../useAlive.ts';
 import { useSavedMobile } from '../useSavedMobile.ts';
 

@@ -13,9 +13,3 @@ export function SharedCard({ entry }: { entry: SharedDetails | RecvDetails }) {
     </div>
   );
 }
-
-/** The screen's texts that the catalogue does not hold. */
-export const sharedTexts = {
-  noneSharedByYou: 'No RCs shared by you',
-  noneSharedToYou: 'No RCs shared to you',
-} as const;
