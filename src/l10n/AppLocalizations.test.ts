@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsDelegate, lookupAppLocalizations } from './AppLocalizations.ts';
+import { lookupAppLocalizations } from './AppLocalizations.ts';
 import { Strings } from './Strings.ts';
 
 describe('catalogue', () => {
@@ -14,24 +14,20 @@ describe('catalogue', () => {
   });
 
   it.each([
-    [{ languageCode: 'en' }, true],
-    [{ languageCode: 'en', countryCode: 'IN' }, true],
-    [{ languageCode: 'hi' }, false],
-    [{ languageCode: 'iw' }, false],
-  ])('supports %o: %s', (locale, supported) => {
-    expect(appLocalizationsDelegate.isSupported(locale)).toBe(supported);
+    [{ languageCode: 'en' }],
+    [{ languageCode: 'en', countryCode: 'IN' }],
+    [{ languageCode: 'en', countryCode: 'GB' }],
+  ])('hands out English for %o', (locale) => {
+    expect(lookupAppLocalizations(locale).title).toBe('quorvex');
   });
 
-  it('loads English at once and fails naming any other locale', async () => {
-    await expect(
-      appLocalizationsDelegate.load({ languageCode: 'en', countryCode: 'GB' }),
-    ).resolves.toMatchObject({
-      title: 'quorvex',
-    });
-    await expect(appLocalizationsDelegate.load({ languageCode: 'de', countryCode: 'DE' })).rejects.toThrow(
-      /unsupported locale "de_DE"/,
-    );
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  it.each([
+    [{ languageCode: 'hi' }, 'hi'],
+    // A withdrawn code is judged by its current one (Hebrew), not taken for anything else.
+    [{ languageCode: 'iw' }, 'iw'],
+    [{ languageCode: 'de', countryCode: 'DE' }, 'de_DE'],
+  ])('fails naming any other locale: %o', (locale, name) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(`unsupported locale "${name}"`);
   });
 
   it('Strings.of treats a missing catalogue as a programming error', () => {

@@ -39,19 +39,7 @@ function localeName(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
-/** Loader of the catalogue: supports English only and hands it out at once. */
-export const appLocalizationsDelegate = {
-  isSupported(locale: Locale): boolean {
-    return currentLanguageCode(locale) === 'en';
-  },
-  async load(locale: Locale): Promise<AppLocalizations> {
-    return lookupAppLocalizations(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
-
+/** The catalogue of a locale: English, at once, for any "en" locale; any other is an error. */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   if (currentLanguageCode(locale) === 'en') return new AppLocalizationsEn();
   throw new Error(

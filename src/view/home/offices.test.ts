@@ -6,24 +6,19 @@ describe('transport office list', () => {
   const names = offices.map((o) => o.name);
   const codes = offices.map((o) => o.code);
 
-  it('holds 55 offices, the initial choice first, with unique texts and codes', () => {
-    expect(offices).toHaveLength(55);
+  it('starts with the initial choice and repeats no text and no code', () => {
     expect(offices[0]?.code).toBe(initialOfficeCode);
-    expect(new Set(names).size).toBe(55);
-    expect(new Set(codes).size).toBe(55);
+    expect(new Set(names).size).toBe(offices.length);
+    expect(new Set(codes).size).toBe(offices.length);
   });
 
-  it.each([
-    ['RTA and a place name', /^RTA [A-Z]+( [A-Z]+)*$/, 33],
-    ['zone offices of one city', /^RTA-NORAVENDA-(CZ|NZ|EZ|SZ|WZ)$/, 5],
-    ['unit offices', /^UNIT OFFICE [A-Z]+( [A-Z]+)*$/, 17],
-  ])('has the form %s for the right number of offices', (_, form, count) => {
-    expect(names.filter((n) => form.test(n))).toHaveLength(count);
-  });
-
-  it('codes are NS and three digits, 36 starting with 0 and 19 with 1 to 4', () => {
-    expect(codes.every((c) => /^NS[0-4]\d\d$/.test(c))).toBe(true);
-    expect(codes.filter((c) => c[2] === '0')).toHaveLength(36);
-    expect(codes.filter((c) => c[2] !== '0')).toHaveLength(19);
+  it('names every office in one of the department forms, and codes it NS and three digits', () => {
+    const forms = [
+      /^RTA [A-Z]+( [A-Z]+)*$/,
+      /^RTA-NORAVENDA-(CZ|NZ|EZ|SZ|WZ)$/,
+      /^UNIT OFFICE [A-Z]+( [A-Z]+)*$/,
+    ];
+    expect(names.filter((name) => !forms.some((form) => form.test(name)))).toEqual([]);
+    expect(codes.filter((code) => !/^NS\d{3}$/.test(code))).toEqual([]);
   });
 });

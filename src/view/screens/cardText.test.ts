@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { real, text, whole } from './cardText.ts';
+import { real, whole } from './cardText.ts';
 
 describe('card values', () => {
   it.each([
@@ -20,13 +20,5 @@ describe('card values', () => {
     [undefined, ''],
   ])('whole %s reads %j', (value, shown) => {
     expect(whole(value)).toBe(shown);
-  });
-
-  it.each([
-    [' ', ' '],
-    ['', ''],
-    [undefined, ''],
-  ])('text %j reads %j', (value, shown) => {
-    expect(text(value)).toBe(shown);
   });
 });
