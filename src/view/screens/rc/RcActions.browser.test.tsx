@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
-  envelope,
   refusingOrigin,
   scriptReplies,
   takeRequests,
   type ScriptedReply,
 } from '../../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../../network/fixtures/index.ts';
-import { keyValueStoreOn, localStorageBackend } from '../../../platform/keyValueStore.ts';
 import { screens } from '../../../testing/renderApp.tsx';
-import { SharedPref } from '../../../storage/SharedPref.ts';
 import type { Services } from '../../../services.tsx';
-import { AppConstants } from '../../../ui/AppConstants.ts';
-import { HomeScreen } from '../../home/HomeScreen.tsx';
 import { RcScreen } from '../RcScreen.tsx';
 import { rcRecord } from '../testing/records.ts';
 import { heldTransport, ownMobile, queryOf, renderScreen, signedIn } from '../testing/screenTesting.tsx';
@@ -37,66 +32,6 @@ async function openCard(replies: ScriptedReply[], origin?: string, services?: Pa
 async function requestsTo(endpoint: string) {
   return (await takeRequests()).filter((r) => r.endpoint === endpoint).map((r) => queryOf(r.query));
 }
-
-describe('RC card: delete', () => {
-  beforeEach(signedIn);
-
-  it('deletes with the saved number, shows the server text and leaves a fresh home as the only page', async () => {
-    // As in the app: the splash has replaced itself by home, which pushed the card.
-    const origin = await scriptReplies([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }]);
-    const { app } = await renderScreen(<h1>Splash</h1>, origin);
-    AppConstants.moveNextNoBack(app, <h1>Home</h1>);
-    AppConstants.moveNext(app, <RcScreen rcDetails={rcRecord()} />);
-    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
-    await expect.element(message()).toHaveTextContent('RC deleted successfully');
-    // The fresh home is loaded on demand, so it may come after the message.
-    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
-    expect(app.shell.ownsBack()).toBe(false);
-    expect(await requestsTo('DeleteRC')).toEqual([{ MobileNo: ownMobile, RegnNO: 'NS09TB7788' }]);
-  });
-
-  it.each([
-    [
-      'a refusal',
-      { body: envelope('1', 'RC not linked to this mobile') },
-      'Exception: RC not linked to this mobile',
-    ],
-    ['an unknown code', { body: envelope('5', 'Later') }, 'Something went wrong, please try again'],
-    [
-      'a status other than 200',
-      { status: 503, body: replyFixtures.DeleteRC },
-      'Something went wrong, please try again',
-    ],
-  ])('after %s, keeps the card and says why', async (_, reply, text) => {
-    const { app } = await openCard([{ endpoint: 'DeleteRC', ...reply }]);
-    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
-    await expect.element(message()).toHaveTextContent(text);
-    expect(screens(app)).toEqual([RcScreen]);
-  });
-
-  it('keeps the card when the server cannot be reached', async () => {
-    const { app } = await openCard([], await refusingOrigin());
-    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
-    await expect.element(message()).toHaveTextContent('Exception: No Internet Connection');
-    expect(screens(app)).toEqual([RcScreen]);
-  });
-
-  it('waits for the saved number when tapped before it has been read', async () => {
-    let open = () => {};
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    const slowStore = keyValueStoreOn({
-      ...localStorageBackend,
-      loadAll: async () => (await opened, localStorageBackend.loadAll()),
-    });
-    await openCard([{ endpoint: 'DeleteRC', body: replyFixtures.DeleteRC }], undefined, {
-      sharedPref: () => new SharedPref(slowStore),
-    });
-    await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
-    open();
-    await expect.element(message()).toHaveTextContent('RC deleted successfully');
-    expect(await requestsTo('DeleteRC')).toEqual([{ MobileNo: ownMobile, RegnNO: 'NS09TB7788' }]);
-  });
-});
 
 describe('RC card: share', () => {
   beforeEach(signedIn);

@@ -1,0 +1,141 @@
+// DELETE THIS CARD on the RC and DL cards: the same call shape, one table; where the two cards
+// differ (a reply with neither a confirmation nor a refusal), each case says what its card does.
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import {
+  envelope,
+  refusingOrigin,
+  scriptReplies,
+  takeRequests,
+  type ScriptedReply,
+} from '../../../test/browser/scriptedServer.ts';
+import { replyFixtures } from '../../network/fixtures/index.ts';
+import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
+import type { Services } from '../../services.tsx';
+import { SharedPref } from '../../storage/SharedPref.ts';
+import { screens } from '../../testing/renderApp.tsx';
+import { AppConstants } from '../../ui/AppConstants.ts';
+import { HomeScreen } from '../home/HomeScreen.tsx';
+import { DrivingLicenseScreen } from './DrivingLicenseScreen.tsx';
+import { RcScreen } from './RcScreen.tsx';
+import { dlRecord, rcRecord } from './testing/records.ts';
+import { ownMobile, queryOf, renderScreen, signedIn } from './testing/screenTesting.tsx';
+
+interface Card {
+  screen: () => ReactElement;
+  component: unknown;
+  heading: string;
+  endpoint: string;
+  confirmation: string;
+  deleted: string;
+  query: Record<string, string>;
+  /** A reply with neither a confirmation nor a refusal: the RC card stays, the DL card closes. */
+  unanswered: 'stays' | 'closes';
+}
+
+const cards: Record<'RC' | 'DL', Card> = {
+  RC: {
+    screen: () => <RcScreen rcDetails={rcRecord()} />,
+    component: RcScreen,
+    heading: 'CERTIFICATE OF REGISTRAION',
+    endpoint: 'DeleteRC',
+    confirmation: replyFixtures.DeleteRC,
+    deleted: 'RC deleted successfully',
+    query: { MobileNo: ownMobile, RegnNO: 'NS09TB7788' },
+    unanswered: 'stays',
+  },
+  DL: {
+    screen: () => <DrivingLicenseScreen drivingLic={dlRecord()} />,
+    component: DrivingLicenseScreen,
+    heading: 'INDIAN UNION DRIVING LICENSE',
+    endpoint: 'DeleteDL',
+    confirmation: replyFixtures.DeleteDL,
+    deleted: 'Licence deleted successfully',
+    query: { MobileNo: ownMobile, LicenseNo: 'NS0120130004512' },
+    unanswered: 'closes',
+  },
+};
+
+const message = () => page.getByRole('status');
+const tapDelete = () => page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+
+describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (kind) => {
+  const card = cards[kind];
+  beforeEach(signedIn);
+
+  /** As in the app: the splash has replaced itself by home, which pushed the card. */
+  async function openCard(origin: string, services: Partial<Services> = {}) {
+    const rendered = await renderScreen(<h1>Splash</h1>, origin, undefined, services);
+    AppConstants.moveNextNoBack(rendered.app, <h1>Home</h1>);
+    AppConstants.moveNext(rendered.app, card.screen());
+    await expect.element(page.getByText(card.heading)).toBeVisible();
+    return rendered;
+  }
+  const replying = (reply: Omit<ScriptedReply, 'endpoint'>) =>
+    scriptReplies([{ endpoint: card.endpoint, ...reply }]);
+  const requests = async () =>
+    (await takeRequests()).filter((r) => r.endpoint === card.endpoint).map((r) => queryOf(r.query));
+
+  it('deletes with the saved number, shows the server text and leaves a fresh home as the only page', async () => {
+    const { app } = await openCard(await replying({ body: card.confirmation }));
+    await tapDelete();
+    await expect.element(message()).toHaveTextContent(card.deleted);
+    // The fresh home is loaded on demand, so it may come after the message.
+    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
+    expect(app.shell.ownsBack()).toBe(false);
+    expect(await requests()).toEqual([card.query]);
+  });
+
+  it('waits for the saved number when tapped before it has been read', async () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const slowStore = keyValueStoreOn({
+      ...localStorageBackend,
+      loadAll: async () => (await opened, localStorageBackend.loadAll()),
+    });
+    await openCard(await replying({ body: card.confirmation }), {
+      sharedPref: () => new SharedPref(slowStore),
+    });
+    await tapDelete();
+    open();
+    await expect.element(message()).toHaveTextContent(card.deleted);
+    expect(await requests()).toEqual([card.query]);
+  });
+
+  it.each<[string, () => Promise<string>, string | undefined]>([
+    [
+      'a refusal',
+      () => replying({ body: envelope('1', 'Not linked to this mobile') }),
+      'Exception: Not linked to this mobile',
+    ],
+    [
+      'a reply that is not JSON',
+      () => replying({ body: '<html>busy</html>', contentType: 'text/html' }),
+      undefined,
+    ],
+    ['no connection', () => refusingOrigin(), 'Exception: No Internet Connection'],
+  ])('after %s, keeps the card and says why', async (_, origin, text) => {
+    const { app } = await openCard(await origin());
+    await tapDelete();
+    await expect.element(message()).toBeVisible();
+    if (text !== undefined) await expect.element(message()).toHaveTextContent(text);
+    expect(screens(app).at(-1)).toBe(card.component);
+  });
+
+  it.each([
+    ['an unknown code', { body: envelope('7', 'Later') }],
+    ['a status other than 200', { status: 502, body: card.confirmation }],
+  ])(`after %s, says something went wrong and the card ${card.unanswered}`, async (_, reply) => {
+    const { app } = await openCard(await replying(reply));
+    await tapDelete();
+    await expect.element(message()).toHaveTextContent('Something went wrong, please try again');
+    if (card.unanswered === 'closes') {
+      await expect.element(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      expect(app.shell.getState().pages).toHaveLength(1);
+    } else {
+      expect(screens(app).at(-1)).toBe(card.component);
+      expect(app.shell.getState().pages).toHaveLength(2);
+    }
+  });
+});
