@@ -30,8 +30,9 @@ export function installScriptedBridge(plugins: Record<string, NativeMethods>): S
     async nativePromise(plugin: string, method: string, options: Options = {}) {
       calls.push(`${plugin}.${method}`);
       const implementation = plugins[plugin]?.[method];
-      if (!implementation)
+      if (!implementation) {
         throw Object.assign(new Error(`${plugin}.${method} not implemented`), { code: 'UNIMPLEMENTED' });
+      }
       return implementation(options);
     },
     nativeCallback(plugin: string, method: string, options: Options, callback: Callback) {
