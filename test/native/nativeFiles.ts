@@ -27,8 +27,9 @@ const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name.startsWith('#x') || name.startsWith('#X'))
-      {return String.fromCodePoint(parseInt(name.slice(2), 16));}
+    if (name.startsWith('#x') || name.startsWith('#X')) {
+      return String.fromCodePoint(parseInt(name.slice(2), 16));
+    }
     if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
     const known = entities[name];
     if (known === undefined) throw new Error(`Unknown entity ${whole}`);
