@@ -127,15 +127,17 @@ export function recordDecoder<T extends FieldTable>(
     // Inherited names count too, and make it not a record.
     for (const name in value) {
       const field = fields[i++];
-      if (field === undefined || field[0] !== name || !field[2] || typeof value[name] !== 'string')
+      if (field === undefined || field[0] !== name || !field[2] || typeof value[name] !== 'string') {
         return false;
+      }
     }
     return i === fields.length;
   };
 
   return (value) => {
-    if (!isJsonObject(value))
+    if (!isJsonObject(value)) {
       throw new ReplyFormatError(`${record} must be an object, not ${typeName(value)}`);
+    }
     if (isRecord(value)) return value as RecordOf<T>;
     const out: Record<string, unknown> = {};
     for (const [name, read] of fields) {
