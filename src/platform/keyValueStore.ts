@@ -54,12 +54,16 @@ export class KeyValueStore {
     this.backend.set(key, value).catch(() => undefined);
   }
 
-  /** Removes every key of the app, in memory and in the backend. */
+  /**
+   * Removes every key of the app, in the backend and then in memory. Memory is cleared only once
+   * the removal has succeeded: otherwise a failed logout would leave this run signed out (empty
+   * mobile number) while the disk still says signed in.
+   */
   async clear(): Promise<void> {
     const stored = await this.backend.loadAll();
-    const keys = new Set([...this.values.keys(), ...stored.keys()]);
-    this.values.clear();
-    await this.backend.removeAll([...keys]);
+    const keys = [...new Set([...this.values.keys(), ...stored.keys()])];
+    await this.backend.removeAll(keys);
+    for (const key of keys) this.values.delete(key);
   }
 }
 
