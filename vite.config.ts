@@ -2,11 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { apiOriginFor } from './scripts/api-origin.ts';
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   base: './',
   define: {
-    __API_ORIGIN__: JSON.stringify(apiOriginFor(mode, process.env.QUORVEX_API_ORIGIN)),
+    __API_ORIGIN__: JSON.stringify(apiOriginFor(command, process.env.QUORVEX_API_ORIGIN)),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
