@@ -9,6 +9,7 @@ import {
 } from '../../test/browser/scriptedServer.ts';
 import { ApiRequest } from './ApiRequest.ts';
 import { replyFixtures } from './fixtures/index.ts';
+import { displayText } from './ApiException.ts';
 import { outcome } from './testing.ts';
 
 type Call = (api: ApiRequest) => Promise<unknown>;
@@ -231,7 +232,7 @@ describe('decision on the reply', () => {
       'getRcDetails status 503',
       (a) => a.getRcDetails('1', '2', '3'),
       ok('0', { data: [rc1] }, 503),
-      { result: [] },
+      { fails: 'The server could not answer, please try again' },
     ],
     [
       'getDrivingLic "1"',
@@ -240,6 +241,12 @@ describe('decision on the reply', () => {
       { fails: 'Exception: desc 1' },
     ],
     ['getDrivingLic "3"', (a) => a.getDrivingLic('1', '2', '3', '4'), ok('3'), { result: [] }],
+    [
+      'getDrivingLic status 500',
+      (a) => a.getDrivingLic('1', '2', '3', '4'),
+      ok('0', { data: [{}] }, 500),
+      { fails: 'The server could not answer, please try again' },
+    ],
     [
       'getchallanpoints "0"',
       (a) => a.getchallanpoints('1', '2', '3'),
@@ -389,4 +396,28 @@ describe('the share-list diagnostic line', () => {
     expect(log).toHaveBeenCalledTimes(lines);
     if (lines > 0) expect(log).toHaveBeenCalledWith('Shared', JSON.stringify([share]));
   });
+});
+
+describe('an unreadable reply', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Call, string]>([
+    ['a lookup', (a) => a.getRcDetails('1', '2', '3'), 'GetRCDataForMobileEwalletApp'],
+    ['a share, read whatever the status', (a) => a.getShareRc('1', '2', '3'), 'SaveShareData'],
+  ])(
+    'in %s is logged with its detail and the endpoint, and shown without them',
+    async (_, call, endpoint) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const api = new ApiRequest({
+        origin: await scriptReplies([{ body: '{"errors":[{"errorCode":"0"}],' }]),
+      });
+      const failure = await call(api).catch((e: unknown) => e);
+      expect(displayText(failure)).toBe('The server sent a reply the app cannot read');
+      expect(warn.mock.calls).toEqual([
+        [expect.stringMatching(new RegExp(`^${endpoint}: Unreadable server reply: .* at offset 30$`))],
+      ]);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { ConnectionLost, type HttpGet, type HttpReply } from '../platform/http.t
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, noInternetConnection } from './ApiException.ts';
 import { firstStatus, listOf, replyObject } from './envelope.ts';
+import { ReplyFormatError } from './ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
 
@@ -49,6 +50,21 @@ export class DocumentListUnavailable extends Error {
   }
 }
 
+/**
+ * An RC or DL lookup came back with a status other than 200. Nothing was looked up, so "no
+ * document found" would be false; the user can only try again.
+ */
+export class LookupUnavailable extends Error {
+  constructor() {
+    super('The server could not answer, please try again');
+    this.name = 'LookupUnavailable';
+  }
+}
+
+const lookupUnavailable = (): never => {
+  throw new LookupUnavailable();
+};
+
 /** A reply's status entry and its body, for the per-endpoint decision. */
 type Decide<T> = (status: AppResponse, reply: JsonObject) => T;
 
@@ -81,8 +97,10 @@ export class ApiRequest {
   private async call<T>(endpoint: string, params: QueryParams, otherwise: () => T, decide: Decide<T>) {
     const reply = await this.send(endpoint, params);
     if (reply.status !== 200) return otherwise();
-    const body = replyObject(reply);
-    return decide(firstStatus(body), body);
+    return readReply(endpoint, () => {
+      const body = replyObject(reply);
+      return decide(firstStatus(body), body);
+    });
   }
 
   getRegister(mobileNo: string, name: string, emailId: string): Promise<AppResponse | undefined> {
@@ -144,7 +162,7 @@ export class ApiRequest {
       ['Last5DigistsChassisNo', last5ChassisNo],
       ['MobileNo', mobileNo],
     ] as const;
-    return this.call('GetRCDataForMobileEwalletApp', params, () => [], recordsOf(decodeRcDetails));
+    return this.call('GetRCDataForMobileEwalletApp', params, lookupUnavailable, recordsOf(decodeRcDetails));
   }
 
   getDeleteRC(mobileNo: string, regnNo: string): Promise<AppResponse | undefined> {
@@ -166,7 +184,12 @@ export class ApiRequest {
       ['Officecd', officeCd],
       ['MobileNo', mobileNo],
     ] as const;
-    return this.call('GetLicenseDataForMobileEWalletApp', params, () => [], recordsOf(decodeDrivingLic));
+    return this.call(
+      'GetLicenseDataForMobileEWalletApp',
+      params,
+      lookupUnavailable,
+      recordsOf(decodeDrivingLic),
+    );
   }
 
   getchallanpoints(dob: string, officeCd: string, licenseNo: string): Promise<Penalty[]> {
@@ -197,10 +220,13 @@ export class ApiRequest {
       ['MobileNo', mobileNo],
       ['SharedMobileNo', sharedMobileNo],
     ] as const;
-    const reply = replyObject(await this.send('SaveShareData', params));
-    const data = listOf(reply, 'data', decodeShared);
-    listOf(reply, 'errors', decodeApiError);
-    return { data };
+    const sent = await this.send('SaveShareData', params);
+    return readReply('SaveShareData', () => {
+      const reply = replyObject(sent);
+      const data = listOf(reply, 'data', decodeShared);
+      listOf(reply, 'errors', decodeApiError);
+      return { data };
+    });
   }
 
   getShareDetails(mobileNo: string): Promise<ShareRecv> {
@@ -221,6 +247,19 @@ export class ApiRequest {
         return { Shared, Received };
       },
     );
+  }
+}
+
+/**
+ * Decodes a reply. What made it unreadable goes to the log: people see only that it could not be
+ * read, and the detail (where the reader stopped, which member was wrong) is for whoever fixes it.
+ */
+function readReply<T>(endpoint: string, decode: () => T): T {
+  try {
+    return decode();
+  } catch (failure) {
+    if (failure instanceof ReplyFormatError) console.warn(`${endpoint}: ${failure.message}`);
+    throw failure;
   }
 }
 

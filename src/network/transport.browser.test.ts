@@ -99,7 +99,9 @@ describe('redirects and statuses', () => {
     const api = await apiFor([
       { status, body: status === 204 ? '' : replyFixtures.GetRCDataForMobileEwalletApp },
     ]);
-    expect(await outcome(api.getRcDetails('1', '2', '3'))).toEqual({ result: [] });
+    expect(await outcome(api.getRcDetails('1', '2', '3'))).toEqual({
+      fails: 'The server could not answer, please try again',
+    });
   });
 });
 

@@ -193,6 +193,23 @@ describe('GET', () => {
       'No document found for the details given',
     ],
     [
+      'a status other than 200',
+      {
+        endpoint: 'GetRCDataForMobileEwalletApp',
+        status: 503,
+        body: '{"errors":[{"errorCode":"0"}],"data":[]}',
+      },
+      'The server could not answer, please try again',
+    ],
+    [
+      'an unreadable reply',
+      {
+        endpoint: 'GetRCDataForMobileEwalletApp',
+        body: '{"errors":[{"errorCode":"0"}],"data":[{"CC":1197}]}',
+      },
+      'The server sent a reply the app cannot read',
+    ],
+    [
       'a lost connection',
       { endpoint: 'GetRCDataForMobileEwalletApp', fault: 'reset', body: '{"errors":[]}' },
       'Exception: No Internet Connection',

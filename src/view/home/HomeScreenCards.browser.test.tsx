@@ -161,8 +161,16 @@ describe('opening a DL from home', () => {
     ],
     [
       'an empty list',
-      { endpoint: 'GetLicenseDataForMobileEWalletApp', status: 404 },
+      {
+        endpoint: 'GetLicenseDataForMobileEWalletApp',
+        body: '{"errors":[{"errorCode":"3","errorDesc":""}]}',
+      },
       'No document found for the details given',
+    ],
+    [
+      'a status other than 200',
+      { endpoint: 'GetLicenseDataForMobileEWalletApp', status: 404 },
+      'The server could not answer, please try again',
     ],
   ])('a lookup ending in %s: the dialog closes, a message, no points call', async (_, reply, message) => {
     const { app, messages } = await home([listed({ dataLic: [dil] }), reply]);
