@@ -12,11 +12,11 @@ import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
 import { decodeDil, decodeRegNum, type RegLic } from '../model/RegLic.ts';
 import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
 import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
-import { ConnectionLost, type HttpGet, type HttpReply } from '../platform/http.ts';
+import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../platform/http.ts';
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, noInternetConnection } from './ApiException.ts';
 import { firstStatus, listOf, replyObject } from './envelope.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError, replyTooLarge } from './ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
 
@@ -83,12 +83,15 @@ export class ApiRequest {
     this.http = http;
   }
 
-  /** Sends the GET and waits for the whole reply; connection failures become ApiException. */
+  /** Sends the GET and waits for the whole reply; connection failures become ApiException, a body
+   * over the bound a ReplyFormatError. */
   private async send(endpoint: string, params: QueryParams): Promise<HttpReply> {
     try {
       return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
     } catch (failure) {
       if (failure instanceof ConnectionLost) throw new ApiException(noInternetConnection);
+      if (failure instanceof ReplyTooLarge)
+        throw logged(endpoint, new ReplyFormatError(failure.message, replyTooLarge));
       throw failure;
     }
   }
@@ -250,6 +253,11 @@ export class ApiRequest {
   }
 }
 
+function logged(endpoint: string, failure: ReplyFormatError): ReplyFormatError {
+  console.warn(`${endpoint}: ${failure.message}`);
+  return failure;
+}
+
 /**
  * Decodes a reply. What made it unreadable goes to the log: people see only that it could not be
  * read, and the detail (where the reader stopped, which member was wrong) is for whoever fixes it.
@@ -258,8 +266,7 @@ function readReply<T>(endpoint: string, decode: () => T): T {
   try {
     return decode();
   } catch (failure) {
-    if (failure instanceof ReplyFormatError) console.warn(`${endpoint}: ${failure.message}`);
-    throw failure;
+    throw failure instanceof ReplyFormatError ? logged(endpoint, failure) : failure;
   }
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../test/browser/scriptedServer.ts';
 import { ApiRequest } from './ApiRequest.ts';
 import { replyFixtures } from './fixtures/index.ts';
+import { displayText } from './ApiException.ts';
 import { outcome } from './testing.ts';
 
 const noConnection = { fails: 'Exception: No Internet Connection' };
@@ -163,6 +164,26 @@ describe('faults', () => {
   ])('%s fails with "No Internet Connection" when the connection is refused', async (_label, call) => {
     const api = new ApiRequest({ origin: await refusingOrigin() });
     expect(await outcome(call(api))).toEqual(noConnection);
+  });
+});
+
+describe('reply size', () => {
+  const mb16 = 16 * 1024 * 1024;
+  const tooLarge = "The server's reply is too large";
+  const deleted = replyFixtures.DeleteRC;
+
+  it.each<[string, ScriptedReply, string]>([
+    ['exactly 16 MB', { body: deleted, padTo: mb16 }, 'RC deleted successfully'],
+    ['one byte over 16 MB', { body: deleted, padTo: mb16 + 1 }, tooLarge],
+    ['over 16 MB with a status other than 200', { status: 500, body: deleted, padTo: mb16 + 1 }, tooLarge],
+    // Half of the body is sent, then nothing more: the bound, not the time-out, ends the call.
+    ['over 16 MB and never ending', { body: deleted, padTo: 2 * mb16 + 1024, fault: 'stall' }, tooLarge],
+  ])('%s', async (_label, reply, expected) => {
+    const origin = await scriptReplies([reply, { body: deleted }]);
+    const api = new ApiRequest({ origin, timeoutMs: 60_000 });
+    const shown = await api.getDeleteRC('1', '2').then((status) => status?.errorDesc, displayText);
+    expect(shown).toBe(expected);
+    expect(await api.getDeleteRC('1', '2')).toMatchObject({ errorCode: '0' });
   });
 });
 

@@ -1,5 +1,5 @@
-// The app's HTTP transport: GET a URL, wait for the whole body as bytes. On the web it is fetch;
-// the native shells may swap in their own implementation of `HttpGet`.
+// The app's HTTP transport: GET a URL, wait for the whole body as bytes, at most `maxReplyBytes`.
+// On the web it is fetch; the native shells may swap in their own implementation of `HttpGet`.
 //
 // Redirects are followed by fetch itself (up to 20): the browser offers no way to count them, as
 // a manual redirect hides the Location header from the page.
@@ -11,6 +11,9 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
+/** The largest body taken, in bytes; the native shells apply the same bound. */
+export const maxReplyBytes = 16 * 1024 * 1024;
+
 export type HttpGet = (url: string, options: { timeoutMs: number }) => Promise<HttpReply>;
 
 /** No usable connection: none could be made, it broke before the reply was whole, or it timed out. */
@@ -21,6 +24,43 @@ export class ConnectionLost extends Error {
   }
 }
 
+/** The body went past `maxReplyBytes`; the rest was not read. */
+export class ReplyTooLarge extends Error {
+  constructor() {
+    super(`the body is over ${maxReplyBytes} bytes`);
+    this.name = 'ReplyTooLarge';
+  }
+}
+
+/**
+ * Reads the body chunk by chunk as it arrives, so an oversized reply is refused at the bound,
+ * before the rest of it has come in (or while it never stops coming), and is never held whole.
+ */
+async function boundedBody(reply: Response): Promise<Uint8Array> {
+  if (reply.body === null) return new Uint8Array();
+  const reader = reply.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxReplyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new ReplyTooLarge();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
 export const fetchGet: HttpGet = async (url, { timeoutMs }) => {
   const abort = new AbortController();
   const timer = setTimeout(
@@ -29,7 +69,7 @@ export const fetchGet: HttpGet = async (url, { timeoutMs }) => {
   );
   try {
     const reply = await fetch(url, { signal: abort.signal });
-    const body = new Uint8Array(await reply.arrayBuffer());
+    const body = await boundedBody(reply);
     return { status: reply.status, contentType: reply.headers.get('content-type'), body };
   } catch (failure) {
     // fetch reports every network failure, a body cut off mid-way and the abort as TypeError or

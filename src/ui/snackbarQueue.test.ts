@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarQueue, snackbarLeavingMs, snackbarShownMs } from './snackbarQueue.ts';
+import { SnackbarQueue, snackbarLeavingMs, snackbarShownMs, snackbarText } from './snackbarQueue.ts';
 
 describe('snackbar queue', () => {
   beforeEach(() => {
@@ -51,5 +51,31 @@ describe('snackbar queue', () => {
     expect(q.getCurrent()).toBeNull();
     q.show('b');
     expect(shown(q)).toBe('b');
+  });
+});
+
+describe('a long message', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const letters = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['300 characters, whole', letters(300), letters(300)],
+    ['301 characters, cut to 299 and an ellipsis', letters(301), `${letters(299)}…`],
+    ['cut inside a surrogate pair, without its half', `${letters(298)}😀${letters(5)}`, `${letters(298)}…`],
+    ['cut after a surrogate pair, with it', `${letters(297)}😀${letters(5)}`, `${letters(297)}😀…`],
+  ])('%s', (_, message, drawn) => {
+    expect(snackbarText(message)).toBe(drawn);
+    expect(snackbarText(message).length).toBeLessThanOrEqual(300);
+  });
+
+  it('is queued cut, and written whole to the console', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const q = new SnackbarQueue();
+    const message = `Exception: ${letters(50 * 1024 * 1024)}`;
+    q.show(message);
+    expect(q.getCurrent()?.message).toBe(`Exception: ${letters(288)}…`);
+    expect(info.mock.calls).toEqual([[message]]);
+    q.show('short');
+    expect(info).toHaveBeenCalledTimes(1);
   });
 });

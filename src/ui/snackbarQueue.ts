@@ -6,6 +6,18 @@ export interface SnackbarView {
 
 export const snackbarShownMs = 2000;
 export const snackbarLeavingMs = 250;
+/** The longest message drawn, ellipsis included: a server's text can be megabytes long. */
+export const snackbarMaxChars = 300;
+
+/** The message as drawn: at most `snackbarMaxChars`, ending in an ellipsis when cut. */
+export function snackbarText(message: string): string {
+  if (message.length <= snackbarMaxChars) return message;
+  let end = snackbarMaxChars - 1;
+  // Never keep half of a surrogate pair.
+  const last = message.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${message.slice(0, end)}…`;
+}
 
 /**
  * The app's one queue of transient messages: each is shown for 2 s, then slides away, and only then
@@ -25,15 +37,18 @@ export class SnackbarQueue {
     return () => this.listeners.delete(listener);
   };
 
-  /** Calls `watcher` with every message as it is given to `show`, queued or not (the tests' log). */
+  /** Calls `watcher` with every message as it will be drawn, queued or not (the tests' log). */
   watch = (watcher: (message: string) => void): (() => void) => {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
   };
 
   show(message: string): void {
-    for (const watcher of [...this.watchers]) watcher(message);
-    this.waiting.push(message);
+    const drawn = snackbarText(message);
+    // The whole of a cut message stays readable for whoever looks into a fault.
+    if (drawn !== message) console.info(message);
+    for (const watcher of [...this.watchers]) watcher(drawn);
+    this.waiting.push(drawn);
     if (this.current === null) this.showNext();
   }
 

@@ -14,6 +14,8 @@ export interface ScriptedReply {
   body?: string;
   /** The body as raw bytes, in base64; wins over `body`. */
   bodyBase64?: string;
+  /** Spaces appended to the body up to this many bytes, for replies too large to script. */
+  padTo?: number;
   /** Further headers, e.g. Location for a redirect. */
   headers?: Record<string, string>;
   /**

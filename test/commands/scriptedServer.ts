@@ -75,8 +75,12 @@ function answer(scripted: Scripted, req: IncomingMessage, res: ServerResponse): 
     return;
   }
   if (reply.fault === 'hang') return; // the socket stays open; nothing is ever sent
-  const body =
+  const given =
     reply.bodyBase64 !== undefined ? Buffer.from(reply.bodyBase64, 'base64') : Buffer.from(reply.body ?? '');
+  const body =
+    reply.padTo !== undefined && reply.padTo > given.length
+      ? Buffer.concat([given, Buffer.alloc(reply.padTo - given.length, ' ')])
+      : given;
   const head: Record<string, string> = { ...cors, 'Content-Length': String(body.length), ...reply.headers };
   const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   if (contentType !== null) head['Content-Type'] = contentType;

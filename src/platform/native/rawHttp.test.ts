@@ -31,6 +31,8 @@ const reject = (message: string, code?: string) => async () => {
   throw Object.assign(new Error(message), { code });
 };
 
+const tooLarge = "The server's reply is too large";
+
 describe('native HTTP adapter', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -46,6 +48,11 @@ describe('native HTTP adapter', () => {
       expect(got).toEqual({ status, contentType, body: new Uint8Array(bytes) });
     },
   );
+
+  it('takes a body of exactly 16 MB', async () => {
+    const { http } = scriptedPlugin(reply({ status: 200, body: `${'A'.repeat(22369620)}AA==` }));
+    expect((await http(`${origin}/x`, { timeoutMs: 1000 })).body.length).toBe(16 * 1024 * 1024);
+  });
 
   it('gives no Content-Type when the reply had none', async () => {
     const { http } = scriptedPlugin(reply({ status: 204, body: '' }));
@@ -97,6 +104,19 @@ describe('native HTTP adapter', () => {
       'Trust anchor for certification path not found.',
     ],
     ['too many redirects', reject('Too many redirects', 'HTTP'), 'Too many redirects'],
+    [
+      'a redirect to plain HTTP',
+      reject('Redirect to a non-HTTPS address refused', 'HTTP'),
+      'Redirect to a non-HTTPS address refused',
+    ],
+    ['a body refused by the shell as too large', reject('Reply over 16777216 bytes', 'TOO_LARGE'), tooLarge],
+    // "A" * 4n is n*3 zero bytes: one base64 quantum over 16 MB, then exactly 16 MB plus two.
+    [
+      'a body over 16 MB that the shell let through',
+      reply({ status: 200, body: 'A'.repeat(22369628) }),
+      tooLarge,
+    ],
+    ['a body of 16 MB plus two bytes', reply({ status: 200, body: 'A'.repeat(22369624) }), tooLarge],
     ['a rejection without a code', reject('Plugin gone'), 'Plugin gone'],
     [
       'a reply that is not an HTTP reply',

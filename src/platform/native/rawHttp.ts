@@ -3,14 +3,20 @@
 // department's server needs no CORS. Capacitor's bundled HTTP plugin is not used: it parses JSON
 // bodies natively, which loses how numbers were written and the body's charset.
 import { decodeBase64 } from '../../encoding/base64.ts';
-import { ConnectionLost, type HttpGet, type HttpReply } from '../http.ts';
+import { ConnectionLost, maxReplyBytes, ReplyTooLarge, type HttpGet, type HttpReply } from '../http.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 /** The plugin's interface, as both shells implement it. */
 export interface RawHttpPlugin {
-  /** Resolves with the reply, body in base64; rejects with `code` CONNECTION_LOST, TLS or HTTP. */
+  /**
+   * Resolves with the reply, body in base64; rejects with a `code` of `nativeFailureCodes`. Bodies
+   * over `maxReplyBytes` are refused (TOO_LARGE) and redirects are followed to https only.
+   */
   get(options: { url: string; timeoutMs: number }): Promise<unknown>;
 }
+
+/** The codes the shells reject with (RawHttpPlugin.java, RawHttpPlugin.swift). */
+export const nativeFailureCodes = ['CONNECTION_LOST', 'TLS', 'TOO_LARGE', 'HTTP'] as const;
 
 /** A failure of the transport other than a lost connection (TLS, too many redirects, …). */
 export class NativeHttpFailure extends Error {
@@ -46,8 +52,11 @@ function toFailure(failure: unknown): never {
     message?: unknown;
   };
   if (code === 'CONNECTION_LOST') throw new ConnectionLost(failure);
+  if (code === 'TOO_LARGE') throw new ReplyTooLarge();
   throw new NativeHttpFailure(typeof message === 'string' && message !== '' ? message : String(failure));
 }
+
+const longestBase64 = 4 * Math.ceil(maxReplyBytes / 3);
 
 /** Checks the plugin's reply: it crosses the bridge as plain JSON. */
 function toReply(value: unknown): HttpReply {
@@ -56,7 +65,11 @@ function toReply(value: unknown): HttpReply {
     contentType?: unknown;
     body?: unknown;
   };
+  // The shells refuse larger bodies; this holds the bound should one of them fail to, and checks
+  // the text's length first so that an oversized body is never decoded.
+  if (typeof body === 'string' && body.length > longestBase64) throw new ReplyTooLarge();
   const bytes = typeof body === 'string' ? decodeBase64(body) : undefined;
+  if (bytes !== undefined && bytes.length > maxReplyBytes) throw new ReplyTooLarge();
   if (typeof status !== 'number' || !Number.isInteger(status) || bytes === undefined) {
     throw new NativeHttpFailure('The HTTP reply could not be read');
   }
