@@ -2,14 +2,23 @@ import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import {
+  blockAfter,
   dictOf,
+  integerProduct,
   listOf,
+  numberConstant,
   parseOpenStepPlist,
   parsePlist,
   parseXml,
   readProjectFile,
+  stringLiterals,
+  stringsConstant,
   withoutCodeComments,
 } from './nativeFiles.ts';
+
+// The page's side of the contract, as src/platform/ declares it.
+const maxReplyBytes = numberConstant('src/platform/http.ts', 'maxReplyBytes');
+const nativeFailureCodes = stringsConstant('src/platform/native/rawHttp.ts', 'nativeFailureCodes');
 
 const info = dictOf(parsePlist(readProjectFile('ios/App/App/Info.plist')));
 
@@ -84,5 +93,40 @@ describe('iOS shell', () => {
     const css = cssFiles('src').map(readProjectFile).join('\n');
     expect(css).not.toMatch(/-apple-system-(body|headline|subheadline|footnote|caption|short|tall|title)/);
     expect(css).toMatch(/-webkit-text-size-adjust:\s*100%/);
+  });
+
+  describe('raw HTTP plugin', () => {
+    const plugin = readProjectFile('ios/App/App/RawHttpPlugin.swift');
+    const code = withoutCodeComments(plugin);
+
+    it('uses only ephemeral sessions, so no reply is cached on disk', () => {
+      const configurations = [...code.matchAll(/URLSession\(\s*configuration:\s*([^,)]+)/g)].map((m) =>
+        m[1]?.trim(),
+      );
+      expect(configurations).toEqual(['.ephemeral']);
+      expect(code).not.toMatch(/URLSession\.shared|URLSessionConfiguration\.default|URLCache/);
+    });
+
+    it('bounds bodies as the web transport does, by count and by announced length', () => {
+      const declared = /static let maxReplyBytes\s*=\s*([^\n]+)/.exec(code)?.[1] ?? '';
+      expect(integerProduct(declared)).toBe(maxReplyBytes);
+      expect(code).toContain('ReplyCollector(maxRedirects: 5, maxBytes: RawHttpPlugin.maxReplyBytes)');
+      const received = blockAfter(plugin, 'dataTask: URLSessionDataTask, didReceive data: Data') ?? '';
+      expect(received).toMatch(/entry\.body\.count \+ data\.count > maxBytes/);
+      expect(received).toMatch(/dataTask\.cancel\(\)/);
+      const response = blockAfter(plugin, 'didReceive response: URLResponse') ?? '';
+      expect(response).toMatch(/expectedContentLength > Int64\(maxBytes\)/);
+    });
+
+    it('refuses a redirect whose target is not https', () => {
+      const redirect = blockAfter(plugin, 'willPerformHTTPRedirection') ?? '';
+      expect(redirect).toMatch(/request\.url\?\.scheme\?\.lowercased\(\) != "https"/);
+      expect(redirect).toMatch(/completionHandler\(failure == nil \? request : nil\)/);
+    });
+
+    it('rejects with the failure codes the page knows', () => {
+      const kind = blockAfter(plugin, 'static func kind(of error: Error) -> String') ?? '';
+      expect(new Set(stringLiterals(kind))).toEqual(new Set(nativeFailureCodes));
+    });
   });
 });

@@ -4,6 +4,7 @@
 // not), and a file they could not read fails here too.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -210,4 +211,81 @@ export function dictOf(value: PlistValue | undefined): Record<string, PlistValue
 /** `value` as an array, or an empty one. */
 export function listOf(value: PlistValue | undefined): PlistValue[] {
   return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The text inside the braces of the first block that follows `marker` in Java or Swift code,
+ * found by matching braces outside string literals and comments.
+ */
+export function blockAfter(code: string, marker: string): string | undefined {
+  const source = withoutCodeComments(code);
+  const at = source.indexOf(marker);
+  if (at < 0) return undefined;
+  const open = source.indexOf('{', at + marker.length);
+  if (open < 0) return undefined;
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    const c = source[i];
+    if (c === '"') {
+      // Skip the literal, escapes included.
+      for (i++; i < source.length && source[i] !== '"'; i++) if (source[i] === '\\') i++;
+    } else if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  return undefined;
+}
+
+/** The string literals in code, in order. */
+export function stringLiterals(code: string): string[] {
+  return [...code.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((m) => m[1] ?? '');
+}
+
+/** The value of an integer constant written as a product (`16 * 1024 * 1024`), or undefined. */
+export function integerProduct(expression: string): number | undefined {
+  const factors = expression.split('*').map((f) => f.trim().replace(/_/g, ''));
+  if (factors.some((f) => !/^\d+$/.test(f))) return undefined;
+  return factors.reduce((product, f) => product * Number(f), 1);
+}
+
+/** A numeric constant of a TypeScript source file; throws unless it is one. */
+export function numberConstant(path: string, name: string): number {
+  const value = typeScriptConstant(path, name);
+  if (typeof value !== 'number') throw new Error(`${path} declares no numeric ${name}`);
+  return value;
+}
+
+/** A constant array of strings of a TypeScript source file; throws unless it is one. */
+export function stringsConstant(path: string, name: string): string[] {
+  const value = typeScriptConstant(path, name);
+  if (!Array.isArray(value)) throw new Error(`${path} declares no string array ${name}`);
+  return value;
+}
+
+/**
+ * The value of a constant of a TypeScript source file, read with the compiler's parser:
+ * a number (literals and their products) or an array of strings (`as const` allowed).
+ */
+function typeScriptConstant(path: string, name: string): number | string[] | undefined {
+  const source = ts.createSourceFile(path, readProjectFile(path), ts.ScriptTarget.Latest, false);
+  const value = (node: ts.Expression): number | string[] | undefined => {
+    if (ts.isAsExpression(node) || ts.isParenthesizedExpression(node)) return value(node.expression);
+    if (ts.isNumericLiteral(node)) return Number(node.text.replace(/_/g, ''));
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.AsteriskToken) {
+      const [left, right] = [value(node.left), value(node.right)];
+      return typeof left === 'number' && typeof right === 'number' ? left * right : undefined;
+    }
+    if (ts.isArrayLiteralExpression(node) && node.elements.every(ts.isStringLiteral)) {
+      return node.elements.map((e) => (e as ts.StringLiteral).text);
+    }
+    return undefined;
+  };
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (ts.isIdentifier(declaration.name) && declaration.name.text === name && declaration.initializer) {
+        return value(declaration.initializer);
+      }
+    }
+  }
+  return undefined;
 }

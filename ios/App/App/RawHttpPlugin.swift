@@ -5,8 +5,12 @@ import Foundation
 /// the body bytes (base64). Capacitor's own HTTP plugin parses JSON bodies natively, which loses how
 /// numbers were written and ignores the body's charset; the API client needs both.
 ///
+/// Bodies are bounded at 16 MB (the web transport's bound) and redirects are followed to https only.
+/// The session is ephemeral, so no reply is ever cached on disk.
+///
 /// Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, or no
-/// reply in time), TLS (handshake or certificate), HTTP (anything else, too many redirects included).
+/// reply in time), TLS (handshake or certificate), TOO_LARGE (a body over 16 MB), HTTP (anything
+/// else, too many redirects and a redirect off https included).
 @objc(RawHttpPlugin)
 public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "RawHttpPlugin"
@@ -15,9 +19,12 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "get", returnType: CAPPluginReturnPromise)
     ]
 
-    private let redirects = RedirectLimit(max: 5)
-    // One session for every request, so connections are kept open and reused.
-    private lazy var session = URLSession(configuration: .default, delegate: redirects, delegateQueue: nil)
+    static let maxReplyBytes = 16 * 1024 * 1024
+
+    private let replies = ReplyCollector(maxRedirects: 5, maxBytes: RawHttpPlugin.maxReplyBytes)
+    // One session for every request, so connections are kept open and reused; ephemeral, so
+    // nothing of a reply (documents, photos) is written to the URL cache or a cookie store.
+    private lazy var session = URLSession(configuration: .ephemeral, delegate: replies, delegateQueue: nil)
 
     @objc func get(_ call: CAPPluginCall) {
         guard let address = call.getString("url"), let url = URL(string: address) else {
@@ -29,8 +36,7 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         request.timeoutInterval = (call.getDouble("timeoutMs") ?? 30000) / 1000
 
         let task = session.dataTask(with: request)
-        let limit = redirects
-        limit.track(task) { data, response, error in
+        replies.track(task) { data, response, error in
             if let error = error {
                 // No error object passed on: the bridge would log it, and nothing of a request is logged.
                 call.reject(error.localizedDescription, RawHttpPlugin.kind(of: error))
@@ -50,7 +56,8 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     static func kind(of error: Error) -> String {
-        if error is TooManyRedirects { return "HTTP" }
+        if error is ReplyTooLarge { return "TOO_LARGE" }
+        if error is TooManyRedirects || error is InsecureRedirect { return "HTTP" }
         guard let urlError = error as? URLError else { return "HTTP" }
         switch urlError.code {
         case .notConnectedToInternet, .cannotFindHost, .cannotConnectToHost, .networkConnectionLost,
@@ -70,23 +77,35 @@ struct TooManyRedirects: LocalizedError {
     var errorDescription: String? { "Too many redirects" }
 }
 
-/// Collects each task's body and follows at most `max` redirects per request.
-final class RedirectLimit: NSObject, URLSessionDataDelegate {
+struct InsecureRedirect: LocalizedError {
+    var errorDescription: String? { "Redirect to a non-HTTPS address refused" }
+}
+
+struct ReplyTooLarge: LocalizedError {
+    let maxBytes: Int
+    var errorDescription: String? { "Reply over \(maxBytes) bytes" }
+}
+
+/// Collects each task's body up to `maxBytes` and follows at most `maxRedirects` redirects per
+/// request, each to https. A task that breaks a limit is cancelled and completes with its error.
+final class ReplyCollector: NSObject, URLSessionDataDelegate {
     typealias Completion = (Data, URLResponse?, Error?) -> Void
 
     private struct Pending {
         var body = Data()
         var redirects = 0
-        var exceeded = false
+        var failure: Error?
         let completion: Completion
     }
 
-    private let max: Int
+    private let maxRedirects: Int
+    private let maxBytes: Int
     private var pending: [Int: Pending] = [:]
     private let lock = NSLock()
 
-    init(max: Int) {
-        self.max = max
+    init(maxRedirects: Int, maxBytes: Int) {
+        self.maxRedirects = maxRedirects
+        self.maxBytes = maxBytes
     }
 
     func track(_ task: URLSessionTask, completion: @escaping Completion) {
@@ -95,10 +114,43 @@ final class RedirectLimit: NSObject, URLSessionDataDelegate {
         lock.unlock()
     }
 
+    /// Records the failure of a task; the first one recorded is the one reported.
+    private func fail(_ task: URLSessionTask, _ failure: Error) {
+        lock.lock()
+        if pending[task.taskIdentifier]?.failure == nil {
+            pending[task.taskIdentifier]?.failure = failure
+        }
+        lock.unlock()
+    }
+
+    func urlSession(
+        _ session: URLSession, dataTask: URLSessionDataTask, didReceive response: URLResponse,
+        completionHandler: @escaping (URLSession.ResponseDisposition) -> Void
+    ) {
+        // A length announced over the bound is refused before any of the body is read.
+        if response.expectedContentLength > Int64(maxBytes) {
+            fail(dataTask, ReplyTooLarge(maxBytes: maxBytes))
+            completionHandler(.cancel)
+            return
+        }
+        completionHandler(.allow)
+    }
+
     func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
         lock.lock()
-        pending[dataTask.taskIdentifier]?.body.append(data)
+        var over = false
+        if var entry = pending[dataTask.taskIdentifier], entry.failure == nil {
+            over = entry.body.count + data.count > maxBytes
+            if over {
+                entry.failure = ReplyTooLarge(maxBytes: maxBytes)
+                entry.body = Data()
+            } else {
+                entry.body.append(data)
+            }
+            pending[dataTask.taskIdentifier] = entry
+        }
         lock.unlock()
+        if over { dataTask.cancel() }
     }
 
     func urlSession(
@@ -106,15 +158,20 @@ final class RedirectLimit: NSObject, URLSessionDataDelegate {
         newRequest request: URLRequest, completionHandler: @escaping (URLRequest?) -> Void
     ) {
         lock.lock()
-        var allowed = false
+        var failure: Error?
         if var entry = pending[task.taskIdentifier] {
             entry.redirects += 1
-            allowed = entry.redirects <= max
-            entry.exceeded = !allowed
+            if entry.redirects > maxRedirects {
+                failure = TooManyRedirects()
+            } else if request.url?.scheme?.lowercased() != "https" {
+                // A redirect must not take the request off TLS, whatever the first address was.
+                failure = InsecureRedirect()
+            }
+            if entry.failure == nil { entry.failure = failure }
             pending[task.taskIdentifier] = entry
         }
         lock.unlock()
-        completionHandler(allowed ? request : nil)
+        completionHandler(failure == nil ? request : nil)
     }
 
     func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
@@ -122,8 +179,8 @@ final class RedirectLimit: NSObject, URLSessionDataDelegate {
         let entry = pending.removeValue(forKey: task.taskIdentifier)
         lock.unlock()
         guard let entry = entry else { return }
-        if entry.exceeded {
-            entry.completion(Data(), nil, TooManyRedirects())
+        if let failure = entry.failure {
+            entry.completion(Data(), nil, failure)
         } else {
             entry.completion(entry.body, task.response, error)
         }
