@@ -90,8 +90,9 @@ export class ApiRequest {
       return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
     } catch (failure) {
       if (failure instanceof ConnectionLost) throw new ApiException(noInternetConnection);
-      if (failure instanceof ReplyTooLarge)
+      if (failure instanceof ReplyTooLarge) {
         throw logged(endpoint, new ReplyFormatError(failure.message, replyTooLarge));
+      }
       throw failure;
     }
   }
@@ -254,6 +255,7 @@ export class ApiRequest {
 }
 
 function logged(endpoint: string, failure: ReplyFormatError): ReplyFormatError {
+  // eslint-disable-next-line no-console -- the detail of an unreadable reply is for the log only
   console.warn(`${endpoint}: ${failure.message}`);
   return failure;
 }

@@ -15,8 +15,9 @@ function snapshot(store: KeyValueStore) {
 describe('KeyValueStore.clear', () => {
   beforeEach(() => {
     localStorage.clear();
-    for (const [key, value] of Object.entries(signedIn))
+    for (const [key, value] of Object.entries(signedIn)) {
       localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
   });
 
   // Memory never runs ahead of the disk: what the disk lost by then is still known for this run.

@@ -45,8 +45,10 @@ export class SnackbarQueue {
 
   show(message: string): void {
     const drawn = snackbarText(message);
-    // The whole of a cut message stays readable for whoever looks into a fault.
-    if (drawn !== message) console.info(message);
+    if (drawn !== message) {
+      // eslint-disable-next-line no-console -- a cut message stays readable whole for whoever looks into a fault
+      console.info(message);
+    }
     for (const watcher of [...this.watchers]) watcher(drawn);
     this.waiting.push(drawn);
     if (this.current === null) this.showNext();

@@ -44,17 +44,23 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const path = req.url ?? '/';
     const body = (bytes: number) => Buffer.alloc(bytes, 0x20);
-    if (path === '/exact') res.writeHead(200, { 'Content-Length': maxReplyBytes }).end(body(maxReplyBytes));
-    else if (path === '/over')
+    if (path === '/exact') {
+      res.writeHead(200, { 'Content-Length': maxReplyBytes }).end(body(maxReplyBytes));
+    } else if (path === '/over') {
       res.writeHead(200, { 'Content-Length': maxReplyBytes + 1 }).end(body(maxReplyBytes + 1));
-    else if (path === '/endless') {
+    } else if (path === '/endless') {
       // No length announced: 17 MB, then the body never ends.
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write(body(maxReplyBytes + 1024 * 1024));
-    } else if (path === '/to-http') res.writeHead(302, { Location: `${origin}/exact` }).end();
-    else if (path === '/to-relative') res.writeHead(301, { Location: '/exact' }).end();
-    else if (path === '/to-https') res.writeHead(307, { Location: `https://127.0.0.1:${tlsPort}/x` }).end();
-    else res.writeHead(404).end();
+    } else if (path === '/to-http') {
+      res.writeHead(302, { Location: `${origin}/exact` }).end();
+    } else if (path === '/to-relative') {
+      res.writeHead(301, { Location: '/exact' }).end();
+    } else if (path === '/to-https') {
+      res.writeHead(307, { Location: `https://127.0.0.1:${tlsPort}/x` }).end();
+    } else {
+      res.writeHead(404).end();
+    }
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -229,8 +229,11 @@ export function blockAfter(code: string, marker: string): string | undefined {
     if (c === '"') {
       // Skip the literal, escapes included.
       for (i++; i < source.length && source[i] !== '"'; i++) if (source[i] === '\\') i++;
-    } else if (c === '{') depth++;
-    else if (c === '}' && --depth === 0) return source.slice(open + 1, i);
+    } else if (c === '{') {
+      depth++;
+    } else if (c === '}' && --depth === 0) {
+      return source.slice(open + 1, i);
+    }
   }
   return undefined;
 }
