@@ -19,9 +19,16 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
-    // Library/ is iOS's place for an app's databases; the plugin excludes this folder from iCloud
-    // backup (the default, Documents/, is backed up and can be shown to the user).
-    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
+    CapacitorSQLite: {
+      // Library/ is iOS's place for an app's databases; the plugin excludes this folder from
+      // iCloud backup (the default, Documents/, is backed up and can be shown to the user).
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      // The saved wallet is SQLCipher; the plugin keeps its secret in the Keychain (under this
+      // prefix) and in Keystore-backed storage on Android. The document index stays plain.
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'quorvex',
+      androidIsEncryption: true,
+    },
   },
 };
 

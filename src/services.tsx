@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { DB } from './db/DB.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
 import { SharedPref } from './storage/SharedPref.ts';
+import { Wallet } from './wallet/Wallet.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
 export { ServicesContext, type Services };
@@ -10,6 +11,7 @@ export const defaultServices: Services = {
   sharedPref: () => new SharedPref(),
   apiRequest: () => new ApiRequest(),
   db: () => new DB(),
+  wallet: () => new Wallet(),
 };
 
 /** The screen's own instance, created once with the screen's state. */

@@ -2,6 +2,7 @@ import { createContext } from 'react';
 import type { DB } from './db/DB.ts';
 import type { ApiRequest } from './network/ApiRequest.ts';
 import type { SharedPref } from './storage/SharedPref.ts';
+import type { Wallet } from './wallet/Wallet.ts';
 
 /**
  * Factories of the objects a screen owns. Each screen creates its own on creation; tests supply
@@ -13,6 +14,8 @@ export interface Services {
   sharedPref: () => SharedPref;
   apiRequest: () => ApiRequest;
   db: () => DB;
+  /** The saved wallet, for the home and card screens. */
+  wallet: () => Wallet;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -9,13 +9,13 @@ import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeOTPResponse, type OTPResponse } from '../model/OTPResponse.ts';
 import { decodePenalty, type Penalty } from '../model/Penalty.ts';
 import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
-import { decodeDil, decodeRegNum, type RegLic } from '../model/RegLic.ts';
+import { decodeDil, decodeRegNum, type Dil, type RegLic, type RegNum } from '../model/RegLic.ts';
 import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
 import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
 import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../platform/http.ts';
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, noInternetConnection } from './ApiException.ts';
-import { firstStatus, listOf, replyObject } from './envelope.ts';
+import { firstStatus, listOf, receivedListOf, replyObject, withWire, type Received } from './envelope.ts';
 import { ReplyFormatError, replyTooLarge } from './ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
@@ -64,6 +64,16 @@ export class LookupUnavailable extends Error {
 const lookupUnavailable = (): never => {
   throw new LookupUnavailable();
 };
+
+export type { Received } from './envelope.ts';
+
+/** The document list with each entry's JSON, for the saved wallet. */
+export interface ReceivedRegLic {
+  readonly data: readonly Received<RegNum>[];
+  readonly dataLic: readonly Received<Dil>[];
+}
+
+const records = <T>(received: readonly Received<T>[]): T[] => received.map((r) => r.record);
 
 /** A reply's status entry and its body, for the per-endpoint decision. */
 type Decide<T> = (status: AppResponse, reply: JsonObject) => T;
@@ -146,7 +156,13 @@ export class ApiRequest {
     );
   }
 
-  getRegnNoLicNo(mobileNo: string): Promise<RegLic> {
+  async getRegnNoLicNo(mobileNo: string): Promise<RegLic> {
+    const { data, dataLic } = await this.receiveRegnNoLicNo(mobileNo);
+    return { data: records(data), dataLic: records(dataLic) };
+  }
+
+  /** `getRegnNoLicNo`, each entry with its JSON. */
+  receiveRegnNoLicNo(mobileNo: string): Promise<ReceivedRegLic> {
     return this.call(
       'GetEwalletRegnNoLicNo',
       [['MobileNo', mobileNo]],
@@ -154,19 +170,29 @@ export class ApiRequest {
         throw new DocumentListUnavailable();
       },
       (status, reply) => {
-        const [data, dataLic] = partialLists(status, reply, ['data', decodeRegNum], ['dataLic', decodeDil]);
+        const [data, dataLic] = partialLists(
+          status,
+          reply,
+          ['data', withWire(decodeRegNum)],
+          ['dataLic', withWire(decodeDil)],
+        );
         return { data, dataLic };
       },
     );
   }
 
-  getRcDetails(mobileNo: string, last5ChassisNo: string, regnNo: string): Promise<RcDetails[]> {
+  async getRcDetails(mobileNo: string, last5ChassisNo: string, regnNo: string): Promise<RcDetails[]> {
+    return records(await this.receiveRcDetails(mobileNo, last5ChassisNo, regnNo));
+  }
+
+  /** `getRcDetails`, each record with its JSON. */
+  receiveRcDetails(mobileNo: string, last5ChassisNo: string, regnNo: string): Promise<Received<RcDetails>[]> {
     const params = [
       ['Regnno', regnNo],
       ['Last5DigistsChassisNo', last5ChassisNo],
       ['MobileNo', mobileNo],
     ] as const;
-    return this.call('GetRCDataForMobileEwalletApp', params, lookupUnavailable, recordsOf(decodeRcDetails));
+    return this.call('GetRCDataForMobileEwalletApp', params, lookupUnavailable, receivedOf(decodeRcDetails));
   }
 
   getDeleteRC(mobileNo: string, regnNo: string): Promise<AppResponse | undefined> {
@@ -181,7 +207,22 @@ export class ApiRequest {
     );
   }
 
-  getDrivingLic(mobileNo: string, dob: string, officeCd: string, licenseNo: string): Promise<DrivingLic[]> {
+  async getDrivingLic(
+    mobileNo: string,
+    dob: string,
+    officeCd: string,
+    licenseNo: string,
+  ): Promise<DrivingLic[]> {
+    return records(await this.receiveDrivingLic(mobileNo, dob, officeCd, licenseNo));
+  }
+
+  /** `getDrivingLic`, each record with its JSON. */
+  receiveDrivingLic(
+    mobileNo: string,
+    dob: string,
+    officeCd: string,
+    licenseNo: string,
+  ): Promise<Received<DrivingLic>[]> {
     const params = [
       ['LicenseNo', licenseNo],
       ['DOB', dob],
@@ -192,7 +233,7 @@ export class ApiRequest {
       'GetLicenseDataForMobileEWalletApp',
       params,
       lookupUnavailable,
-      recordsOf(decodeDrivingLic),
+      receivedOf(decodeDrivingLic),
     );
   }
 
@@ -301,8 +342,13 @@ function partialLists<A, B>(
 
 /** Lookups: "0" gives the records of "data", "1" is a refusal, other codes an empty list. */
 function recordsOf<T>(decode: (value: JsonValue) => T): Decide<T[]> {
+  const received = receivedOf(decode);
+  return (status, reply) => records(received(status, reply));
+}
+
+function receivedOf<T>(decode: (value: JsonValue) => T): Decide<Received<T>[]> {
   return (status, reply) => {
     if (status.errorCode === '1') refuse(status);
-    return status.errorCode === '0' ? listOf(reply, 'data', decode) : [];
+    return status.errorCode === '0' ? receivedListOf(reply, 'data', decode) : [];
   };
 }

@@ -27,3 +27,23 @@ export function firstStatus(reply: JsonObject): AppResponse {
   if (first === undefined) throw new ReplyFormatError('"errors" is empty');
   return first;
 }
+
+/** A record with the JSON it was decoded from, so it can be kept in its wire form. */
+export interface Received<T> {
+  readonly record: T;
+  readonly wire: JsonValue;
+}
+
+/** A decoder that keeps the JSON beside the record. */
+export function withWire<T>(decode: (value: JsonValue) => T): (wire: JsonValue) => Received<T> {
+  return (wire) => ({ record: decode(wire), wire });
+}
+
+/** As `listOf`, each record beside its JSON. */
+export function receivedListOf<T>(
+  reply: JsonObject,
+  name: string,
+  decode: (value: JsonValue) => T,
+): Received<T>[] {
+  return listOf(reply, name, withWire(decode));
+}

@@ -4,6 +4,8 @@ export const keyPhoneVerified = 'key_phone_verified';
 export const keyMobile = 'key_mobile';
 export const keyName = 'key_name';
 export const keyEmail = 'key_email';
+/** Set while the saved wallet of a user who logged out is still to be deleted. */
+export const keyWipe = 'key_wipe';
 
 /**
  * Accessor of the saved login state. Holds nothing itself: every instance works on the app's one

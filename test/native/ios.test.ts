@@ -48,6 +48,13 @@ describe('iOS shell', () => {
     });
   });
 
+  it('lets the SQLite plugin encrypt (the saved wallet) on both platforms', () => {
+    expect(config.plugins?.CapacitorSQLite).toMatchObject({
+      iosIsEncryption: true,
+      androidIsEncryption: true,
+    });
+  });
+
   it('registers the raw HTTP plugin through the storyboard view controller', () => {
     expect(info.UIMainStoryboardFile).toBe('Main');
     const storyboard = parseXml(readProjectFile('ios/App/App/Base.lproj/Main.storyboard'));

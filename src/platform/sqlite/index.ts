@@ -1,9 +1,17 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
 // database is opened: the backend is picked and imported then.
 import { keepUnlessFailed, KeptPromises } from '../keptPromises.ts';
-import type { Schema, SqliteBackend, SqliteDatabase } from './types.ts';
+import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
-export type { Schema, SqlRow, SqlValue, SqliteBackend, SqliteDatabase, Storage } from './types.ts';
+export type {
+  OpenOptions,
+  Schema,
+  SqlRow,
+  SqlValue,
+  SqliteBackend,
+  SqliteDatabase,
+  Storage,
+} from './types.ts';
 
 async function pickBackend(): Promise<SqliteBackend> {
   const { Capacitor } = await import('@capacitor/core');
@@ -27,10 +35,10 @@ export class Databases {
    * Opens the database file `name` in the backend's databases directory. A path opened already
    * yields the same connection; a failed open is forgotten so the next call tries again.
    */
-  async open(name: string, schema: Schema): Promise<SqliteDatabase> {
+  async open(name: string, schema: Schema, options: OpenOptions = {}): Promise<SqliteDatabase> {
     const backend = await this.backend();
     const path = await backend.databasePath(name);
-    return this.openByPath.get(path, () => backend.open(path, schema));
+    return this.openByPath.get(path, () => backend.open(path, schema, options));
   }
 
   /** Closes the file so the next open starts afresh (tests). */

@@ -46,10 +46,22 @@ function opened(o: Options): SqliteFile {
   return file;
 }
 const values = (o: Options) => (Array.isArray(o.values) ? o.values : []);
+/** The plugin's secret, as its secure store holds it, and the options of every connection made. */
+let storedSecret: string | undefined;
+const connectionOptions: Options[] = [];
 
 const capacitorSqlite: NativeMethods = {
+  isSecretStored: () => ({ result: storedSecret !== undefined }),
+  setEncryptionSecret(o) {
+    if (storedSecret !== undefined) throw new Error('a passphrase is already stored');
+    storedSecret = String(o.passphrase);
+  },
   createConnection(o) {
     if (connections.has(named(o))) throw new Error(`Connection ${named(o)} already exists`);
+    if (o.encrypted === true && (o.mode !== 'secret' || storedSecret === undefined)) {
+      throw new Error('an encrypted connection needs the stored secret');
+    }
+    connectionOptions.push(o);
     connections.add(named(o));
   },
   closeConnection(o) {
@@ -212,5 +224,32 @@ describe('native SQLite backend', () => {
     expect(await file.query('SELECT lICENSENO, officeCd FROM drivingLicense')).toEqual([
       { lICENSENO: 'NS0120190004521', officeCd: 'NS001' },
     ]);
+  });
+
+  it('keeps the saved wallet encrypted with a secret the plugin stores, and the index plain', async () => {
+    const { walletFileName, walletSchema } = await import('../../wallet/walletSchema.ts');
+    const databases = sqlite.Databases.on(backend);
+    connectionOptions.length = 0;
+
+    const wallet = await databases.open(walletFileName, walletSchema, { encrypted: true });
+    const plain = await databases.open(index.dbFileName, index.dbSchema);
+    expect([wallet.encrypted, plain.encrypted]).toEqual([true, false]);
+    expect(connectionOptions).toEqual([
+      { database: 'quorvex-wallet', encrypted: true, mode: 'secret', version: 1, readonly: false },
+      { database: 'quorvex', encrypted: false, mode: 'no-encryption', version: 2, readonly: false },
+    ]);
+    // A fresh random secret, handed over before the first encrypted connection and never again.
+    const secret = storedSecret;
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(bridge.calls.indexOf('CapacitorSQLite.setEncryptionSecret')).toBeLessThan(
+      bridge.calls.indexOf('CapacitorSQLite.createConnection'),
+    );
+    await databases.close(walletFileName);
+    await sqlite.Databases.on(native.createNativeSqlite()).open(walletFileName, walletSchema, {
+      encrypted: true,
+    });
+    expect(bridge.calls.filter((call) => call === 'CapacitorSQLite.setEncryptionSecret')).toHaveLength(1);
+    expect(storedSecret).toBe(secret);
+    expect(bridge.calls.some((call) => call.startsWith('Preferences.'))).toBe(false);
   });
 });

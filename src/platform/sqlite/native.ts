@@ -1,9 +1,10 @@
 // The native backend: the Capacitor SQLite plugin, in the app's databases directory. Loaded only
 // inside the shells. The plugin names a database file after its connection name (it appends its
-// own suffix), so the path here is the bare name.
+// own suffix), so the path here is the bare name. An encrypted file is SQLCipher, keyed by the
+// plugin's own secret, which it keeps in the platform's secure store (Keychain, Android Keystore).
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { schemaSteps } from './schema.ts';
-import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './types.ts';
+import type { OpenOptions, Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './types.ts';
 
 const connections = new SQLiteConnection(CapacitorSQLite);
 
@@ -20,7 +21,7 @@ export function createNativeSqlite(): SqliteBackend {
     async databasePath(name) {
       return name.replace(/\.db$/, '');
     },
-    open: (path, schema) => serial(() => openNative(path, schema, serial)),
+    open: (path, schema, options = {}) => serial(() => openNative(path, schema, options, serial)),
     close: (path) => serial(() => closeNative(path)),
     remove: (path) =>
       serial(async () => {
@@ -32,25 +33,42 @@ export function createNativeSqlite(): SqliteBackend {
   };
 }
 
+/**
+ * The plugin's secret: made once, from the platform's random source, and handed to the plugin,
+ * which keeps it in the secure store and never gives it back. Nothing of it is kept here.
+ */
+async function ensureSecret(): Promise<void> {
+  if ((await connections.isSecretStored()).result === true) return;
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  await connections.setEncryptionSecret(Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
+}
+
 async function openNative(
   path: string,
   schema: Schema,
+  { encrypted = false }: OpenOptions,
   serial: <T>(job: () => Promise<T>) => Promise<T>,
 ): Promise<SqliteDatabase> {
-  const db = await connectionTo(path, schema.version);
+  const db = await connectionTo(path, schema.version, encrypted);
   if ((await db.isDBOpen()).result !== true) await db.open();
   const rows = (await db.query('PRAGMA user_version')).values ?? [];
   const version = Number((rows[0] as Record<string, unknown> | undefined)?.user_version ?? 0);
   await db.execute(schemaSteps(version, schema).join(';\n'), true);
-  return new NativeDatabase(db, serial);
+  return new NativeDatabase(db, encrypted, serial);
 }
 
 /** The plugin's connection to the file, made now unless it is there already. */
-async function connectionTo(path: string, version: number): Promise<SQLiteDBConnection> {
+async function connectionTo(path: string, version: number, encrypted = false): Promise<SQLiteDBConnection> {
   const known = (await connections.isConnection(path, false)).result === true;
-  return known
-    ? connections.retrieveConnection(path, false)
-    : connections.createConnection(path, false, 'no-encryption', version, false);
+  if (known) return connections.retrieveConnection(path, false);
+  if (encrypted) await ensureSecret();
+  return connections.createConnection(
+    path,
+    encrypted,
+    encrypted ? 'secret' : 'no-encryption',
+    version,
+    false,
+  );
 }
 
 async function closeNative(path: string): Promise<void> {
@@ -64,6 +82,7 @@ class NativeDatabase implements SqliteDatabase {
 
   constructor(
     private readonly db: SQLiteDBConnection,
+    readonly encrypted: boolean,
     private readonly serial: <T>(job: () => Promise<T>) => Promise<T>,
   ) {}
 

@@ -11,6 +11,24 @@ export interface Schema {
   readonly version: number;
   /** Run in order, in one transaction, when the file is new (user version 0). */
   readonly create: readonly string[];
+  /**
+   * Statements that bring a file of an older user version (the key) to this one. Plain data, as
+   * the schema crosses to the SQLite worker.
+   */
+  readonly upgrade?: Readonly<Record<number, readonly string[]>>;
+  /**
+   * Statements for a file of any other version that `upgrade` does not name. Without them such a
+   * file keeps its tables as they are and only has its version set.
+   */
+  readonly otherwise?: readonly string[];
+}
+
+export interface OpenOptions {
+  /**
+   * The file is encrypted at rest where the backend can do so (SQLCipher in the shells, with its
+   * secret in the platform's secure store). The web backend cannot: its files stay plain.
+   */
+  readonly encrypted?: boolean;
 }
 
 /** Where the file lives: 'opfs' persists, 'memory' lasts for this run only. */
@@ -19,6 +37,8 @@ export type Storage = 'opfs' | 'memory' | 'native';
 /** One open database. Statements run one at a time, in the order in which they were issued. */
 export interface SqliteDatabase {
   readonly storage: Storage;
+  /** Whether the file itself is encrypted at rest. */
+  readonly encrypted: boolean;
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   /** Reads rows; for tests and diagnostics, not for screens. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
@@ -28,7 +48,7 @@ export interface SqliteBackend {
   /** The full path of a database file in the platform's default databases directory. */
   databasePath(name: string): Promise<string>;
   /** Opens (or creates) the file and brings it to the schema's version. */
-  open(path: string, schema: Schema): Promise<SqliteDatabase>;
+  open(path: string, schema: Schema, options?: OpenOptions): Promise<SqliteDatabase>;
   /** Closes the file if open; for tests. */
   close(path: string): Promise<void>;
   /** Closes and deletes the file; for tests. */

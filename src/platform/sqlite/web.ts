@@ -117,6 +117,9 @@ class WebDatabase implements SqliteDatabase {
     readonly storage: Storage,
   ) {}
 
+  // The web backend has no file encryption; what must be private is sealed before it is stored.
+  readonly encrypted = false;
+
   async run(sql: string, params: readonly SqlValue[]): Promise<void> {
     await this.client.send({ op: 'run', path: this.path, sql, params });
   }

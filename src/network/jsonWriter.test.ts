@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBody } from './charset.ts';
+import { readJson } from './jsonReader.ts';
+import { writeJson } from './jsonWriter.ts';
+
+// The corpus of jsonReader.test.ts (JSONTestSuite, MIT); fs under a small typed face, as there.
+interface NodeFs {
+  readdirSync(path: string): string[];
+  readFileSync(path: string): Uint8Array;
+}
+const fsModule = 'node:fs';
+const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
+const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
+const accepted = fs
+  .readdirSync(corpus)
+  .filter((file) => file.startsWith('y_'))
+  .sort();
+
+describe('writeJson', () => {
+  it.each(accepted)('reads back as the value it was written from: %s', (file) => {
+    const value = readJson(decodeBody('application/json; charset=utf-8', fs.readFileSync(corpus + file)));
+    expect(readJson(writeJson(value))).toEqual(value);
+  });
+
+  it.each([
+    ['1197.0', '1197.0'],
+    ['12345678901234567', '12345678901234567'],
+    ['-0.0e+5', '-0.0e+5'],
+    ['{ "CC" : 1197.0 , "a b": [1 , 2.50] }', '{"CC":1197.0,"a b":[1,2.50]}'],
+    ['{"__proto__": {"x": 1}}', '{"__proto__":{"x":1}}'],
+    ['"line\\nbreak \\u2028 \\"q\\""', '"line\\nbreak \u2028 \\"q\\""'],
+  ])('keeps numbers as written and members as named: %s', (text, written) => {
+    expect(writeJson(readJson(text))).toBe(written);
+  });
+});

@@ -1,0 +1,21 @@
+// How the saved wallet's texts are sealed. In the shells the database file itself is SQLCipher, so
+// texts go in as they are; on the web the file is plain and each text is sealed with AES-GCM.
+import type { TextCipher } from './types.ts';
+
+export type { TextCipher } from './types.ts';
+
+/** For a database that is encrypted as a whole. */
+export const unsealed: TextCipher = {
+  seal: async (text) => text,
+  open: async (text) => text,
+  forget: async () => undefined,
+};
+
+let webCipher: Promise<TextCipher> | undefined;
+
+/** The app's cipher for a database file that is (or is not) encrypted as a whole. */
+export function cipherFor(fileEncrypted: boolean): Promise<TextCipher> {
+  if (fileEncrypted) return Promise.resolve(unsealed);
+  webCipher ??= import('./webCipher.ts').then((m) => m.createWebCipher());
+  return webCipher;
+}

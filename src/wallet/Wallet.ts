@@ -1,0 +1,212 @@
+// The saved wallet: what the device keeps so that documents show with no network. For the signed-in
+// number, the last document list and every card opened or added, each as the JSON it was received
+// in, so that reading it back decodes exactly as the fresh reply did. Everything a screen reads is
+// checked: a stored text that no longer opens or decodes is deleted and reads as nothing.
+import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
+import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
+import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
+import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
+import { readJson } from '../network/jsonReader.ts';
+import { writeJson } from '../network/jsonWriter.ts';
+import { cipherFor, type TextCipher } from '../platform/cipher/index.ts';
+import { platformDatabases, type Databases, type SqliteDatabase } from '../platform/sqlite/index.ts';
+import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
+import { walletFileName, walletSchema } from './walletSchema.ts';
+
+export type CardKind = 'RC' | 'DL';
+
+interface CardRecords {
+  RC: RcDetails;
+  DL: DrivingLic;
+}
+
+export interface SavedCard<K extends CardKind> {
+  readonly record: CardRecords[K];
+  readonly fetchedAt: Date;
+}
+
+export interface SavedList {
+  readonly data: readonly RegNum[];
+  readonly dataLic: readonly Dil[];
+  readonly syncedAt: Date;
+}
+
+const cardDecoders: { [K in CardKind]: (text: string) => CardRecords[K] } = {
+  RC: (text) => decodeRcDetails(readJson(text)),
+  DL: (text) => decodeDrivingLic(readJson(text)),
+};
+
+/** The number a card is deleted by: the one DeleteRC or DeleteDL sends. */
+function ownNumber<K extends CardKind>(kind: K, record: CardRecords[K]): string | undefined {
+  return kind === 'RC' ? (record as RcDetails).RegistrationNo : (record as DrivingLic).LICENSE_NO;
+}
+
+function listOfText<T>(text: string, decode: (value: ReturnType<typeof readJson>) => T): T[] {
+  const value = readJson(text);
+  if (!Array.isArray(value)) throw new Error('A saved list is not an array');
+  return value.map(decode);
+}
+
+// Each sealed text is bound to its row, so that it opens in no other row, nor for another number.
+const cardContext = (mobile: string, kind: CardKind, key: string) => `card\n${mobile}\n${kind}\n${key}`;
+const listContext = (mobile: string, kind: CardKind) => `list\n${mobile}\n${kind}`;
+
+// Bumped by every wipe: a write prepared before it (the seal takes a moment) is not issued after it.
+let wipes = 0;
+let pendingWipe: Promise<void> | undefined;
+
+export interface WalletOptions {
+  databases?: Databases;
+  sharedPref?: SharedPref;
+  /** The cipher for a file that is, or is not, encrypted as a whole. */
+  cipher?: (fileEncrypted: boolean) => Promise<TextCipher>;
+  now?: () => number;
+}
+
+export class Wallet {
+  private readonly databases: Databases;
+  private readonly sharedPref: SharedPref;
+  private readonly cipher: (fileEncrypted: boolean) => Promise<TextCipher>;
+  private readonly now: () => number;
+
+  constructor({
+    databases = platformDatabases,
+    sharedPref,
+    cipher = cipherFor,
+    now = Date.now,
+  }: WalletOptions = {}) {
+    this.databases = databases;
+    this.sharedPref = sharedPref ?? new SharedPref();
+    this.cipher = cipher;
+    this.now = now;
+  }
+
+  private async open(): Promise<{ db: SqliteDatabase; cipher: TextCipher }> {
+    const db = await this.databases.open(walletFileName, walletSchema, { encrypted: true });
+    return { db, cipher: await this.cipher(db.encrypted) };
+  }
+
+  /**
+   * The signed-in number whose wallet this is, or undefined when nobody is signed in. A wipe left
+   * over from a logout is finished first; until it has succeeded the wallet holds nothing.
+   */
+  private async owner(): Promise<string | undefined> {
+    if ((await this.sharedPref.readString(keyWipe)) === 'true') {
+      pendingWipe ??= this.wipe()
+        .then(() => this.sharedPref.saveString(keyWipe, ''))
+        .finally(() => {
+          pendingWipe = undefined;
+        });
+      await pendingWipe;
+    }
+    const mobile = await this.sharedPref.readString(keyMobile);
+    return mobile === '' ? undefined : mobile;
+  }
+
+  /**
+   * Keeps a card as received: its JSON text and its record (from which its own number is read).
+   * `key` is the number it was looked up by. Replaces what was kept under that key.
+   */
+  async saveCard<K extends CardKind>(
+    kind: K,
+    key: string,
+    wireText: string,
+    record: CardRecords[K],
+  ): Promise<void> {
+    const wipe = wipes;
+    const mobile = await this.owner();
+    if (mobile === undefined) return;
+    const { db, cipher } = await this.open();
+    const sealed = await cipher.seal(wireText, cardContext(mobile, kind, key));
+    if (wipe !== wipes) return;
+    await db.run(
+      'INSERT OR REPLACE INTO card (mobile, kind, docKey, number, fetchedAt, wire) VALUES (?, ?, ?, ?, ?, ?)',
+      [mobile, kind, key, ownNumber(kind, record) ?? key, this.now(), sealed],
+    );
+  }
+
+  /** `saveCard` of a record as the API client received it; its JSON text is written here. */
+  keepCard<K extends CardKind>(kind: K, key: string, received: Received<CardRecords[K]>): Promise<void> {
+    return this.saveCard(kind, key, writeJson(received.wire), received.record);
+  }
+
+  /** The card kept under `key`, or undefined when there is none that still reads. */
+  async savedCard<K extends CardKind>(kind: K, key: string): Promise<SavedCard<K> | undefined> {
+    const mobile = await this.owner();
+    if (mobile === undefined) return undefined;
+    const { db, cipher } = await this.open();
+    const where = 'mobile = ? AND kind = ? AND docKey = ?';
+    const [row] = await db.query(`SELECT fetchedAt, wire FROM card WHERE ${where}`, [mobile, kind, key]);
+    if (row === undefined) return undefined;
+    try {
+      const text = await cipher.open(String(row.wire), cardContext(mobile, kind, key));
+      return { record: cardDecoders[kind](text), fetchedAt: new Date(Number(row.fetchedAt)) };
+    } catch {
+      await db.run(`DELETE FROM card WHERE ${where}`, [mobile, kind, key]).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  /** A card deleted on the server: every copy that goes by that number, whatever key it was kept under. */
+  async removeCard(kind: CardKind, number: string): Promise<void> {
+    const mobile = await this.owner();
+    if (mobile === undefined) return;
+    const { db } = await this.open();
+    await db.run('DELETE FROM card WHERE mobile = ? AND kind = ? AND (number = ? OR docKey = ?)', [
+      mobile,
+      kind,
+      number,
+      number,
+    ]);
+  }
+
+  /** Keeps a successful sync's list; a kind that came back empty keeps what was kept of it. */
+  async saveList(list: ReceivedRegLic): Promise<void> {
+    const wipe = wipes;
+    const mobile = await this.owner();
+    if (mobile === undefined) return;
+    const { db, cipher } = await this.open();
+    const seal = (kind: CardKind, entries: readonly { wire: Parameters<typeof writeJson>[0] }[]) =>
+      entries.length === 0
+        ? Promise.resolve(null)
+        : cipher.seal(writeJson(entries.map((e) => e.wire)), listContext(mobile, kind));
+    const [rc, dl] = await Promise.all([seal('RC', list.data), seal('DL', list.dataLic)]);
+    if (wipe !== wipes) return;
+    await db.run(
+      'INSERT INTO documentList (mobile, syncedAt, rc, dl) VALUES (?, ?, ?, ?) ON CONFLICT(mobile) DO UPDATE ' +
+        'SET syncedAt = excluded.syncedAt, rc = coalesce(excluded.rc, rc), dl = coalesce(excluded.dl, dl)',
+      [mobile, this.now(), rc, dl],
+    );
+  }
+
+  /** The last list kept, or undefined when there is none that still reads in full. */
+  async savedList(): Promise<SavedList | undefined> {
+    const mobile = await this.owner();
+    if (mobile === undefined) return undefined;
+    const { db, cipher } = await this.open();
+    const [row] = await db.query('SELECT syncedAt, rc, dl FROM documentList WHERE mobile = ?', [mobile]);
+    if (row === undefined) return undefined;
+    const read = async <T>(kind: CardKind, sealed: unknown, decode: (v: ReturnType<typeof readJson>) => T) =>
+      typeof sealed === 'string'
+        ? listOfText(await cipher.open(sealed, listContext(mobile, kind)), decode)
+        : [];
+    try {
+      const [data, dataLic] = await Promise.all([
+        read('RC', row.rc, decodeRegNum),
+        read('DL', row.dl, decodeDil),
+      ]);
+      return { data, dataLic, syncedAt: new Date(Number(row.syncedAt)) };
+    } catch {
+      await db.run('DELETE FROM documentList WHERE mobile = ?', [mobile]).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  /** Deletes everything the wallet holds, of every number, and the key its texts were sealed with. */
+  async wipe(): Promise<void> {
+    wipes++;
+    const { db, cipher } = await this.open();
+    await Promise.all([db.run('DELETE FROM card', []), db.run('DELETE FROM documentList', [])]);
+    await cipher.forget();
+  }
+}

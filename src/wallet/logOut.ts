@@ -1,0 +1,29 @@
+import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
+import type { Wallet } from './Wallet.ts';
+
+// How long a logout waits for the wallet to be deleted before it goes on without it.
+const wipeWaitMs = 3000;
+
+/**
+ * Logs out: deletes the saved wallet, then clears the saved login state (whose failure is the
+ * caller's, as before). The wallet's deletion never holds the logout up: should it fail, or take
+ * too long, a mark is left that makes the wallet delete everything before it next shows anything.
+ */
+export async function logOut(sharedPref: SharedPref, wallet: Wallet): Promise<void> {
+  // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
+  await sharedPref.saveString(keyWipe, 'true');
+  let late: ReturnType<typeof setTimeout> | undefined;
+  const wiped = await Promise.race([
+    wallet.wipe().then(
+      () => true,
+      () => false,
+    ),
+    new Promise<false>((resolve) => {
+      late = setTimeout(() => resolve(false), wipeWaitMs);
+    }),
+  ]);
+  clearTimeout(late);
+  await sharedPref.clear();
+  // Clearing took every key, the mark too; it goes back while the deletion is still owed.
+  if (!wiped) await sharedPref.saveString(keyWipe, 'true');
+}
