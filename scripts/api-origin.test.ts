@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfigEnv, UserConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import type { ConfigEnv, Plugin, UserConfig } from 'vite';
 import viteConfig from '../vite.config.ts';
 import { apiOriginFor, type ViteCommand } from './api-origin.ts';
 
@@ -49,10 +50,28 @@ describe('vite.config.ts', () => {
     },
   );
 
-  it('embeds the origin that the setting names', () => {
+  it('embeds the origin that the setting names, and lets the page connect to it alone', () => {
     vi.stubEnv('QUORVEX_API_ORIGIN', 'https://api.transport.example/');
-    expect(resolve({ command: 'build', mode: 'staging' }).define).toMatchObject({
-      __API_ORIGIN__: '"https://api.transport.example"',
-    });
+    const config = resolve({ command: 'build', mode: 'staging' });
+    expect(config.define).toMatchObject({ __API_ORIGIN__: '"https://api.transport.example"' });
+
+    const plugin = config.plugins
+      ?.flat()
+      .find(
+        (p): p is Plugin =>
+          typeof p === 'object' && p !== null && 'name' in p && p.name === 'quorvex-content-security-policy',
+      );
+    expect(plugin?.apply).toBe('build');
+    const transform = plugin?.transformIndexHtml;
+    if (typeof transform !== 'function') throw new Error('the policy plugin transforms no page');
+    const page = String(Reflect.apply(transform, undefined, [readFileSync('index.html', 'utf8')]));
+    const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
+    const tags = [...head.matchAll(/<(meta|script|link)\b[^>]*>/g)].map((m) => m[0]);
+    // First after the charset: nothing before it may load.
+    expect(tags[0]).toMatch(/^<meta charset=/);
+    expect(tags[1]).toContain(`connect-src 'self' https://api.transport.example; object-src`);
+    expect(tags[1]).toMatch(
+      /^<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; /,
+    );
   });
 });
