@@ -12,6 +12,7 @@ import { PageStackView } from './ui/PageStackView.tsx';
 import { DialogHost } from './ui/DialogHost.tsx';
 import { SnackbarHost } from './ui/SnackbarHost.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
+import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 
@@ -30,6 +31,7 @@ export function QuorvexApp({ start = <SplashScreen />, services, context }: Prop
   const [app] = useState(() => context ?? createAppContext(start));
 
   useEffect(() => connectBackAction(app.shell), [app]);
+  useEffect(() => connectScreenPrivacy(app.shell), [app]);
   useEffect(() => {
     document.title = localizations.title;
   }, []);

@@ -1,21 +1,22 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from './AppContext.tsx';
+import type { PageOptions } from './appShell.ts';
 
 /** Navigation, the transient message and the shared box decorations, as every screen uses them. */
 export const AppConstants = {
   /** Pushes the screen; back returns to the current one. */
-  moveNext(context: AppContext, screen: ReactNode): void {
-    context.shell.push(screen);
+  moveNext(context: AppContext, screen: ReactNode, options?: PageOptions): void {
+    context.shell.push(screen, options);
   },
 
   /** Replaces the current screen; it cannot be returned to. */
-  moveNextNoBack(context: AppContext, screen: ReactNode): void {
-    context.shell.replaceTop(screen);
+  moveNextNoBack(context: AppContext, screen: ReactNode, options?: PageOptions): void {
+    context.shell.replaceTop(screen, options);
   },
 
   /** Pushes the screen and removes every other (the start entry is long gone by then). */
-  moveNextClearAll(context: AppContext, screen: ReactNode): void {
-    context.shell.pushClearAll(screen);
+  moveNextClearAll(context: AppContext, screen: ReactNode, options?: PageOptions): void {
+    context.shell.pushClearAll(screen, options);
   },
 
   /** Queues a 2-second message on the accent band at the bottom of the app. */

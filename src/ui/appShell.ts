@@ -5,6 +5,13 @@ export interface PageEntry {
   /** Only the start entry is named ("/"); every later entry is unnamed. */
   readonly name?: string;
   readonly element: ReactNode;
+  /** Hidden from the app switcher and from screenshots while on top (documents, OTPs). */
+  readonly sensitive?: boolean;
+}
+
+/** How a page is shown, beside its element. */
+export interface PageOptions {
+  sensitive?: boolean;
 }
 
 export interface DialogEntry {
@@ -42,20 +49,20 @@ export class AppShell {
     return () => this.listeners.delete(listener);
   };
 
-  push(element: ReactNode): void {
-    this.setPages([...this.state.pages, this.page(element)]);
+  push(element: ReactNode, options?: PageOptions): void {
+    this.setPages([...this.state.pages, this.page(element, options)]);
   }
 
-  replaceTop(element: ReactNode): void {
-    this.setPages([...this.state.pages.slice(0, -1), this.page(element)]);
+  replaceTop(element: ReactNode, options?: PageOptions): void {
+    this.setPages([...this.state.pages.slice(0, -1), this.page(element, options)]);
   }
 
   /** Pushes, then removes every entry beneath the new one down to the first entry named "/". */
-  pushClearAll(element: ReactNode): void {
+  pushClearAll(element: ReactNode, options?: PageOptions): void {
     const pages = this.state.pages;
     const startIndex = pages.findIndex((p) => p.name === '/');
     const kept = startIndex < 0 ? [] : pages.slice(0, startIndex + 1);
-    this.setPages([...kept, this.page(element)]);
+    this.setPages([...kept, this.page(element, options)]);
   }
 
   /** Opens a dialog above everything; returns a function that closes exactly this dialog. */
@@ -107,8 +114,10 @@ export class AppShell {
     return true;
   }
 
-  private page(element: ReactNode): PageEntry {
-    return { id: this.nextId++, element };
+  private page(element: ReactNode, options?: PageOptions): PageEntry {
+    return options?.sensitive
+      ? { id: this.nextId++, element, sensitive: true }
+      : { id: this.nextId++, element };
   }
 
   private setPages(pages: readonly PageEntry[]): void {

@@ -4,7 +4,9 @@ import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
 import { onlyScreen, renderApp, screens } from '../testing/renderApp.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import { LoginScreen } from './login/LoginScreen.tsx';
+import type { AppContext } from '../ui/AppContext.tsx';
 import { openScreen, routes, type ScreenLoader } from './routes.tsx';
+import { dlRecord, rcRecord } from './screens/testing/records.ts';
 
 function Page({ name }: { name: string }) {
   return <h1>{name}</h1>;
@@ -63,5 +65,24 @@ describe('opening a screen', () => {
     expect(seen).toEqual([2]);
     expect(onlyScreen(app)).toBe(LoginScreen);
     expect(app.shell.getState().dialogs).toEqual([]);
+  });
+});
+
+describe('screens hidden from capture', () => {
+  const registration = { name: 'Ravi', email: 'ravi@mail.in', mobile: '9876543210' };
+  it.each<[string, boolean, (app: AppContext) => Promise<boolean>]>([
+    ['the login screen', true, (app) => routes.login(app)],
+    ['the login screen after logout', true, (app) => routes.loginAfterLogout(app)],
+    ['the OTP screen', true, (app) => routes.otp(app, registration)],
+    ['an RC card', true, (app) => routes.rcCard(app, rcRecord())],
+    ['a DL card', true, (app) => routes.dlCard(app, dlRecord())],
+    ['the sign-up screen', false, (app) => routes.signUp(app)],
+    ['the add-document screen', false, (app) => routes.addDocument(app)],
+  ])('%s, hidden from capture: %s', async (_, sensitive, open) => {
+    const { app } = await twoPages();
+    expect(await open(app)).toBe(true);
+    const pages = app.shell.getState().pages;
+    expect(pages.at(-1)?.sensitive === true).toBe(sensitive);
+    expect(pages.slice(0, -1).some((p) => p.sensitive)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { DrivingLic } from '../model/DrivingLic.ts';
 import type { RcDetails } from '../model/RcDetails.ts';
 import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
+import type { PageOptions } from '../ui/appShell.ts';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
 
 type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
@@ -18,6 +19,12 @@ interface OpenOptions {
 }
 
 /**
+ * The screens that show a document or what signs a user in (the cards, the OTP and login
+ * screens): in the shells, hidden from the app switcher and from screenshots while on top.
+ */
+const hiddenFromCapture = { sensitive: true } as const;
+
+/**
  * Loads the screen, then applies `move`. Code that cannot be loaded (no network, or a new
  * deployment replaced it) leaves the stack as it was and says so. Completes with whether the
  * screen was opened.
@@ -26,7 +33,7 @@ export async function openScreen(
   context: AppContext,
   load: ScreenLoader,
   move: Move,
-  { before }: OpenOptions = {},
+  { before, sensitive = false }: OpenOptions & PageOptions = {},
 ): Promise<boolean> {
   let screen: ReactNode;
   try {
@@ -36,7 +43,7 @@ export async function openScreen(
     return false;
   }
   before?.();
-  AppConstants[move](context, screen);
+  AppConstants[move](context, screen, { sensitive });
   return true;
 }
 
@@ -81,11 +88,11 @@ export const routes = {
   signUp: (context: AppContext) => openScreen(context, signUp, 'moveNext'),
 
   /** "SIGN IN" on the sign-up screen. */
-  login: (context: AppContext) => openScreen(context, login, 'moveNext'),
+  login: (context: AppContext) => openScreen(context, login, 'moveNext', hiddenFromCapture),
 
   /** Logout: the login screen is left as the only page; `before` runs just before. */
   loginAfterLogout: (context: AppContext, options?: OpenOptions) =>
-    openScreen(context, login, 'moveNextClearAll', options),
+    openScreen(context, login, 'moveNextClearAll', { ...options, ...hiddenFromCapture }),
 
   /** Registration accepted: the OTP screen for the number typed. */
   otp: (context: AppContext, registration: Registration) =>
@@ -96,6 +103,7 @@ export const routes = {
         return <OtpScreen {...registration} />;
       },
       'moveNext',
+      hiddenFromCapture,
     ),
 
   /** "ADD NEW" on home. */
@@ -132,6 +140,7 @@ export const routes = {
         return <RcScreen rcDetails={rcDetails} />;
       },
       'moveNext',
+      hiddenFromCapture,
     ),
 
   /** Starts loading the DL card's code; a failure is reported when the card is opened. */
@@ -146,5 +155,6 @@ export const routes = {
         return <DrivingLicenseScreen drivingLic={drivingLic} />;
       },
       'moveNext',
+      hiddenFromCapture,
     ),
 } as const;

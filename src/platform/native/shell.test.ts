@@ -24,6 +24,7 @@ const nativePlugins: Record<string, NativeMethods> = {
     removeListener: (o) => void bridge.listeners.delete(String(o.callbackId)),
   },
   RawHttp: { get: (o) => httpReply(o) },
+  PrivacyScreen: { enable: () => ({ success: true }), disable: () => ({ success: true }) },
 };
 
 beforeAll(() => {
@@ -94,5 +95,38 @@ describe('inside the Android shell', () => {
         timeoutMs: 30_000,
       },
     ]);
+  });
+
+  it('hides sensitive pages from capture while on top, through the privacy screen plugin', async () => {
+    const { AppShell } = await import('../../ui/appShell.ts');
+    const { connectScreenPrivacy } = await import('../screenPrivacy.ts');
+    const privacyCalls = () => bridge.calls.filter((call) => call.startsWith('PrivacyScreen.'));
+    const shell = new AppShell('home');
+    const disconnect = connectScreenPrivacy(shell);
+
+    shell.push('card', { sensitive: true });
+    await vi.waitFor(() => expect(privacyCalls()).toEqual(['PrivacyScreen.enable']));
+    // A dialog over the card (share, delete) keeps it hidden; a page above it that is not
+    // sensitive shows again; back to the card hides again.
+    shell.openDialog('share', true);
+    shell.back();
+    shell.push('plain page');
+    shell.back();
+    await vi.waitFor(() =>
+      expect(privacyCalls()).toEqual([
+        'PrivacyScreen.enable',
+        'PrivacyScreen.disable',
+        'PrivacyScreen.enable',
+      ]),
+    );
+    shell.back();
+    await vi.waitFor(() => expect(privacyCalls().at(-1)).toBe('PrivacyScreen.disable'));
+    expect(privacyCalls()).toHaveLength(4);
+
+    shell.replaceTop('login', { sensitive: true });
+    disconnect();
+    await vi.waitFor(() =>
+      expect(privacyCalls().slice(4)).toEqual(['PrivacyScreen.enable', 'PrivacyScreen.disable']),
+    );
   });
 });
