@@ -1,8 +1,8 @@
 // The SQLite worker: loads sqlite-wasm, takes the OPFS pool and serves the page's requests in the
 // order they arrive. Its name carries the pool directory (see web.ts).
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './engine.ts';
+import { loadSqlite } from './loadSqlite.ts';
 import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 
 // The app's lib is the DOM one; this is the little of a worker's global scope used here.
@@ -12,15 +12,6 @@ interface WorkerScope {
   postMessage(results: WorkerResult[]): void;
 }
 const scope = self as unknown as WorkerScope;
-
-// sqlite-wasm fetches its wasm under a fixed name beside its own script, which is not where the
-// bundle puts the file (hashed, in the assets). Until its init runs, the library keeps its start-up
-// state on the global scope; the file's real URL goes in there.
-interface InitState {
-  wasmFilename?: string;
-}
-const initState = (globalThis as { sqlite3InitModuleState?: InitState }).sqlite3InitModuleState;
-if (initState) initState.wasmFilename = wasmUrl;
 
 // The pool's files can still be held for a moment by the worker of a page that is being
 // reloaded; another tab holds them for good. Try a few times, then run in memory.
@@ -53,7 +44,7 @@ async function takePool(sqlite3: Sqlite3Static, directory: string): Promise<SAHP
 }
 
 async function start(): Promise<SqliteEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   return new SqliteEngine(sqlite3, await takePool(sqlite3, scope.name || appPoolDirectory));
 }
 

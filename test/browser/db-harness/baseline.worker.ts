@@ -1,7 +1,7 @@
 // The benchmark's baseline: the index's statements run in one transaction directly on sqlite-wasm,
 // on an OPFS pool of its own (the app's pool belongs to the app's worker).
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { dbSchema } from '../../../src/db/DB.ts';
+import { loadSqlite } from '../../../src/platform/sqlite/loadSqlite.ts';
 
 interface Scope {
   onmessage: ((event: MessageEvent<{ n: number; round: number }>) => void) | null;
@@ -10,7 +10,7 @@ interface Scope {
 const scope = self as unknown as Scope;
 
 const ready = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.quorvex-bench-baseline' });
   const db = new pool.OpfsSAHPoolDb('/baseline.db');
   db.exec('DROP TABLE IF EXISTS drivingLicense; DROP TABLE IF EXISTS rc');
