@@ -19,3 +19,9 @@ export const licenceDetailsIncomplete = 'Licence details are incomplete';
 /** The shared documents screen's two lists when empty. */
 export const noneSharedByYou = 'No RCs shared by you';
 export const noneSharedToYou = 'No RCs shared to you';
+
+/** The shared documents screen's load failed: the lists are unknown, not empty. */
+export const couldNotLoadShared = 'Could not load the shared documents';
+
+/** Asks the server again after a failed load. */
+export const tryAgain = 'Try again';

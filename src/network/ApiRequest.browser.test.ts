@@ -308,7 +308,7 @@ describe('decision on the reply', () => {
       'getShareDetails status 500',
       (a) => a.getShareDetails('1'),
       ok('0', { Shared: [share], Received: [] }, 500),
-      { result: { Shared: [], Received: [] } },
+      { result: undefined },
     ],
     // Share: the body is read whatever the status, with no decision on the code.
     [

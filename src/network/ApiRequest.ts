@@ -274,12 +274,15 @@ export class ApiRequest {
     });
   }
 
-  getShareDetails(mobileNo: string): Promise<ShareRecv> {
-    const none: ShareRecv = { Shared: [], Received: [] };
+  /**
+   * Both share lists. A status other than 200 gives none: its lists are unknown, and taking them as
+   * empty would tell the user that nothing was shared.
+   */
+  getShareDetails(mobileNo: string): Promise<ShareRecv | undefined> {
     return this.call(
       'GetEwalletSharedMobList',
       [['MobileNo', mobileNo]],
-      () => none,
+      () => undefined,
       (status, reply) => {
         const [Shared, Received] = partialLists(
           status,

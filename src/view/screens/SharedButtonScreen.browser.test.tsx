@@ -35,6 +35,11 @@ function section(title: string) {
   if (!details) throw new Error(`no section ${title}`);
   return details;
 }
+/** The texts drawn in a section's body, as far as they are visible. */
+const shownIn = (title: string) =>
+  [...section(title).querySelectorAll<HTMLElement>('.panel-body p, .panel-body button')]
+    .filter((element) => element.checkVisibility())
+    .map((element) => element.textContent);
 const toggle = (title: string) => page.getByText(title, { exact: true }).click();
 const openSections = () =>
   [...document.querySelectorAll('details')]
@@ -121,7 +126,6 @@ describe('shared documents screen', () => {
       false,
       false,
     ],
-    ['a status other than 200', bothLists, 500, false, false],
   ])(
     'after %s, an empty section says so instead of spinning',
     async (_, body, status, byFilled, toFilled) => {
@@ -149,11 +153,43 @@ describe('shared documents screen', () => {
         ]),
       'Exception: Mobile number not registered',
     ],
-  ])('after %s, shows the failure and the empty texts', async (_, origin, message) => {
-    await renderScreen(<SharedButtonScreen />, await origin());
-    await expect.element(page.getByRole('status')).toHaveTextContent(message);
+    [
+      'a status other than 200',
+      async () => scriptReplies([{ endpoint: 'GetEwalletSharedMobList', status: 500, body: bothLists }]),
+      undefined,
+    ],
+  ])(
+    'after %s, says the lists could not be loaded, never that none were shared',
+    async (_, origin, message) => {
+      await renderScreen(<SharedButtonScreen />, await origin());
+      if (message) await expect.element(page.getByRole('status')).toHaveTextContent(message);
+      for (const title of ['Shared By You', 'Shared To You']) {
+        await toggle(title);
+        await expect.poll(() => shownIn(title)).toEqual(['Could not load the shared documents', 'Try again']);
+      }
+      if (!message) expect(document.querySelector('[role=status]')).toBeNull();
+    },
+  );
+
+  it('"Try again" asks the server afresh and shows its answer, or the failure again', async () => {
+    const origin = await scriptReplies([
+      { endpoint: 'GetEwalletSharedMobList', body: envelope('1', 'Server busy') },
+      { endpoint: 'GetEwalletSharedMobList', status: 503, body: bothLists },
+      { endpoint: 'GetEwalletSharedMobList', body: envelope('2', 'Only shared', { Shared: sharedList }) },
+    ]);
+    const { messages } = await renderScreen(<SharedButtonScreen />, origin);
     await toggle('Shared By You');
-    await expect.element(page.getByText('No RCs shared by you')).toBeVisible();
+    const tryAgain = page.getByRole('button', { name: 'Try again' }).first();
+    await expect.element(tryAgain).toBeVisible();
+    await tryAgain.click();
+    await expect.poll(async () => (await takeRequests()).length).toBe(2);
+    await expect.element(tryAgain).toBeVisible();
+    await tryAgain.click();
+    await expect.element(page.getByText('NS01TC4521')).toBeVisible();
+    await toggle('Shared To You');
+    await expect.element(page.getByText('No RCs shared to you', { exact: true })).toBeVisible();
+    expect(document.querySelector('.shared-failed')).toBeNull();
+    expect(messages()).toEqual(['Exception: Server busy']);
   });
 
   it('cuts a registration number longer than two lines of its box', async () => {

@@ -10,7 +10,7 @@ import { useStrings } from '../../l10n/Strings.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { useSavedMobile } from './useSavedMobile.ts';
 import { useAlive } from './useAlive.ts';
-import { SharedSection } from './shared/SharedSection.tsx';
+import { SharedSection, type LoadState } from './shared/SharedSection.tsx';
 import { noneSharedByYou, noneSharedToYou } from '../../l10n/ownTexts.ts';
 import './cardFonts.ts';
 import './shared/SharedScreen.css';
@@ -24,24 +24,33 @@ export function SharedButtonScreen() {
   const alive = useAlive();
   const [shared, setShared] = useState<readonly SharedDetails[]>([]);
   const [received, setReceived] = useState<readonly RecvDetails[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [load, setLoad] = useState<LoadState>('loading');
+  // Each "Try again" asks the server afresh.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const init = async () => {
+      let outcome: LoadState = 'failed';
       try {
         const details = await apiRequest.getShareDetails(await mobile);
-        if (!alive.current) return;
+        if (!alive.current || details === undefined) return;
         // A list that comes back empty leaves the one on the screen as it was.
         if (details.Shared.length > 0) setShared(details.Shared);
         if (details.Received.length > 0) setReceived(details.Received);
+        outcome = 'loaded';
       } catch (failure) {
         if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
       } finally {
-        if (alive.current) setLoading(false);
+        if (alive.current) setLoad(outcome);
       }
     };
     void init();
-  }, [apiRequest, mobile, alive, context]);
+  }, [apiRequest, mobile, alive, context, attempt]);
+
+  const retry = () => {
+    setLoad('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div className="shared-screen">
@@ -50,15 +59,17 @@ export function SharedButtonScreen() {
         <SharedSection
           title={strings.sharedByYou}
           entries={shared}
-          loading={loading}
+          load={load}
           emptyText={noneSharedByYou}
+          onRetry={retry}
         />
         <div className="shared-divider" />
         <SharedSection
           title={strings.sharedToYou}
           entries={received}
-          loading={loading}
+          load={load}
           emptyText={noneSharedToYou}
+          onRetry={retry}
         />
       </div>
     </div>

@@ -130,4 +130,15 @@ describe.each(sizes)('screens at %ix%i', (width, height) => {
     await settled();
     await matchEveryScreenful(`shared-${size}`);
   });
+
+  it('shared documents after a failed load, one section open', async () => {
+    const origin = await scriptReplies([{ body: envelope('1', 'Server busy') }]);
+    await show(<SharedButtonScreen />, origin);
+    await page.getByText('Shared To You', { exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // The transient message has gone; the screen's own state is what is compared.
+    await expect.poll(() => document.querySelector('[role=status]'), { timeout: 10_000 }).toBeNull();
+    await settled();
+    await matchEveryScreenful(`shared-failed-${size}`);
+  });
 });

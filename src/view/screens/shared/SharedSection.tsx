@@ -3,17 +3,23 @@ import type { RecvDetails, SharedDetails } from '../../../model/SharedDetails.ts
 import { Panel } from '../../../ui/Panel.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { SharedCard } from './SharedCard.tsx';
+import { couldNotLoadShared, tryAgain } from '../../../l10n/ownTexts.ts';
+
+/** Where the screen's one load stands: under way, answered, or failed with no usable answer. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
 
 interface Props {
   title: string;
   entries: readonly (SharedDetails | RecvDetails)[];
-  loading: boolean;
-  /** Shown once the load has ended with nothing for this section. */
+  load: LoadState;
+  /** Shown once the server has answered with nothing for this section. */
   emptyText: string;
+  /** Asks the server again after a failed load. */
+  onRetry: () => void;
 }
 
 /** One of the two exclusive sections of the shared screen. */
-export function SharedSection({ title, entries, loading, emptyText }: Props) {
+export function SharedSection({ title, ...body }: Props) {
   return (
     <Panel
       group="shared-lists"
@@ -27,12 +33,12 @@ export function SharedSection({ title, entries, loading, emptyText }: Props) {
         </>
       }
     >
-      <SectionBody entries={entries} loading={loading} emptyText={emptyText} />
+      <SectionBody {...body} />
     </Panel>
   );
 }
 
-function SectionBody({ entries, loading, emptyText }: Omit<Props, 'title'>) {
+function SectionBody({ entries, load, emptyText, onRetry }: Omit<Props, 'title'>) {
   if (entries.length > 0) {
     return (
       <div className="shared-cards">
@@ -42,10 +48,24 @@ function SectionBody({ entries, loading, emptyText }: Omit<Props, 'title'>) {
       </div>
     );
   }
-  if (loading) {
+  if (load === 'loading') {
     return (
       <div className="shared-loading">
         <span className="spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (load === 'failed') {
+    return (
+      <div className="shared-failed">
+        <p className="shared-empty">{couldNotLoadShared}</p>
+        <button
+          type="button"
+          className={`shared-retry ${AppConstants.boxBorderDecorationAppFlat}`}
+          onClick={onRetry}
+        >
+          {tryAgain}
+        </button>
       </div>
     );
   }
