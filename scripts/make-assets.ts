@@ -1,13 +1,16 @@
 /// <reference lib="dom" />
-// Draws the app's image assets on a canvas in Chromium and writes them to src/assets/images.
-// Run with `npx tsx scripts/make-assets.ts` after changing the artwork; the files are committed.
+// Draws the app's image assets on a canvas in Chromium and writes them to src/assets/images, and
+// the install icons of the web manifest to public/. Run with `npx tsx scripts/make-assets.ts`
+// after changing the artwork; the files are committed.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from './chromium.ts';
 
-const out = 'src/assets/images';
+const images = 'src/assets/images';
+const icons = 'public';
 
 interface Asset {
+  dir: string;
   file: string;
   width: number;
   height: number;
@@ -21,6 +24,9 @@ const mark = `
     g.addColorStop(0, '#F761CD'); g.addColorStop(1, '#890965');
     ctx.fillStyle = g;
     ctx.beginPath(); ctx.roundRect(x, y, s, s, s * 0.22); ctx.fill();
+    glyph(ctx, x, y, s);
+  }
+  function glyph(ctx, x, y, s) {
     ctx.strokeStyle = '#fff'; ctx.lineWidth = s * 0.11; ctx.lineCap = 'round';
     ctx.beginPath(); ctx.arc(x + s * 0.47, y + s * 0.47, s * 0.24, 0, Math.PI * 2); ctx.stroke();
     ctx.beginPath(); ctx.moveTo(x + s * 0.58, y + s * 0.6); ctx.lineTo(x + s * 0.76, y + s * 0.78); ctx.stroke();
@@ -28,8 +34,35 @@ const mark = `
     ctx.beginPath(); ctx.roundRect(x + s * 0.36, y + s * 0.4, s * 0.22, s * 0.14, s * 0.03); ctx.fill();
   }`;
 
+// The mark alone, on a transparent ground, for launchers that show an icon as it is.
+const anyIcon = (size: number): Asset => ({
+  dir: icons,
+  file: `icon-${size}.png`,
+  width: size,
+  height: size,
+  type: 'image/png',
+  draw: `${mark}
+      mark(ctx, w * 0.04, h * 0.04, w * 0.92);`,
+});
+
+// Launchers cut a maskable icon to their own shape, keeping at least the centre circle of 80 %:
+// the gradient fills the whole square and the mark's glyph sits well inside that circle.
+const maskableIcon: Asset = {
+  dir: icons,
+  file: 'icon-maskable-512.png',
+  width: 512,
+  height: 512,
+  type: 'image/png',
+  draw: `${mark}
+      const g = ctx.createLinearGradient(0, 0, w, h);
+      g.addColorStop(0, '#F761CD'); g.addColorStop(1, '#890965');
+      ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
+      glyph(ctx, w * 0.14, h * 0.14, w * 0.72);`,
+};
+
 const assets: Asset[] = [
   {
+    dir: images,
     file: 'logo.jpeg',
     width: 220,
     height: 220,
@@ -43,6 +76,7 @@ const assets: Asset[] = [
       ctx.fillText('VEHICLE DOCUMENTS', w / 2, 207);`,
   },
   {
+    dir: images,
     file: 'headerLogo.jpeg',
     width: 360,
     height: 100,
@@ -55,6 +89,7 @@ const assets: Asset[] = [
       ctx.fillStyle = '#1392AD'; ctx.font = '600 14px sans-serif'; ctx.fillText('RTA DIGITAL WALLET', 110, 82);`,
   },
   {
+    dir: images,
     file: 'emblem.png',
     width: 64,
     height: 64,
@@ -77,6 +112,7 @@ const assets: Asset[] = [
       }`,
   },
   {
+    dir: images,
     file: 'ic_suspended.png',
     width: 300,
     height: 300,
@@ -92,12 +128,15 @@ const assets: Asset[] = [
       ctx.fillStyle = 'rgba(214, 26, 26, 0.82)'; ctx.font = '700 16px sans-serif';
       ctx.fillText('LICENCE', 0, -62); ctx.fillText('NOT VALID', 0, 64);`,
   },
+  anyIcon(192),
+  anyIcon(512),
+  maskableIcon,
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const page = await browser.newPage();
-mkdirSync(out, { recursive: true });
 for (const asset of assets) {
+  mkdirSync(asset.dir, { recursive: true });
   const dataUrl = await page.evaluate(
     ({ width, height, type, draw }) => {
       const canvas = document.createElement('canvas');
@@ -110,7 +149,7 @@ for (const asset of assets) {
     { width: asset.width, height: asset.height, type: asset.type, draw: asset.draw },
   );
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  writeFileSync(`${out}/${asset.file}`, Buffer.from(base64, 'base64'));
-  console.log(`${out}/${asset.file} ${asset.width}x${asset.height}`);
+  writeFileSync(`${asset.dir}/${asset.file}`, Buffer.from(base64, 'base64'));
+  console.log(`${asset.dir}/${asset.file} ${asset.width}x${asset.height}`);
 }
 await browser.close();

@@ -11,6 +11,7 @@ import { AppContextReact, createAppContext, type AppContext } from './ui/AppCont
 import { PageStackView } from './ui/PageStackView.tsx';
 import { DialogHost } from './ui/DialogHost.tsx';
 import { SnackbarHost } from './ui/SnackbarHost.tsx';
+import { OfflineUpdates } from './ui/OfflineUpdates.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
 import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
@@ -40,6 +41,7 @@ export function QuorvexApp({ start = <SplashScreen />, services, context }: Prop
     <LocalizationsContext value={localizations}>
       <ServicesContext value={services ?? null}>
         <AppContextReact value={app}>
+          <OfflineUpdates shell={app.shell} />
           <PageStackView shell={app.shell} />
           <DialogHost shell={app.shell} />
           <SnackbarHost queue={app.snackbars} />

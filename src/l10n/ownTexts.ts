@@ -25,3 +25,9 @@ export const couldNotLoadShared = 'Could not load the shared documents';
 
 /** Asks the server again after a failed load. */
 export const tryAgain = 'Try again';
+
+/** A new version of the app is installed and waits for the user to reload. */
+export const newVersionAvailable = 'A new version is available';
+
+/** The action that applies the new version. */
+export const reloadAction = 'Reload';

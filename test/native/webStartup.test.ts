@@ -1,5 +1,6 @@
 // On the web, the first screen must come up without any Capacitor code: the shells' adapters are
-// chosen by a global the native bridge injects, and their plugins are imported dynamically.
+// chosen by a global the native bridge injects, and their plugins are imported dynamically. The
+// offline worker's registration, too, is a chunk loaded after the first route.
 import { describe, expect, it } from 'vitest';
 import { absolute, importsOf, projectPath, resolveLocal } from '../architecture/importGraph.ts';
 
@@ -32,5 +33,12 @@ describe('web start-up path', () => {
       .filter(([name]) => name.startsWith('@capacitor'))
       .map(([, chain]) => chain.join(' → '));
     expect(capacitor).toEqual([]);
+  });
+
+  it('imports nothing of the offline worker registration before the first screen', () => {
+    const workbox = [...startupPackages('src/main.tsx')]
+      .filter(([name]) => name.startsWith('workbox-'))
+      .map(([, chain]) => chain.join(' → '));
+    expect(workbox).toEqual([]);
   });
 });
