@@ -56,3 +56,8 @@ export const rcDetailsFields = {
 export type RcDetails = RecordOf<typeof rcDetailsFields>;
 
 export const decodeRcDetails = recordDecoder('RcDetails', rcDetailsFields);
+
+/** Whether the card has a permit section: decided on the permit number without its outer spaces. */
+export function showsPermit(rc: RcDetails): boolean {
+  return (rc.PermitNumber ?? '').trim() !== '';
+}

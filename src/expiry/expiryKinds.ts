@@ -1,0 +1,55 @@
+// Which validity dates of a record are watched, and what each is called where the user reads it.
+import type { DrivingLic } from '../model/DrivingLic.ts';
+import { showsPermit, type RcDetails } from '../model/RcDetails.ts';
+import { readDate, type CalendarDate } from './calendarDate.ts';
+
+export type DocumentKind = 'RC' | 'DL';
+
+/** The watched dates: the record member each is read from, and its name in chips and reminders. */
+export const expiryKinds = {
+  registration: { document: 'RC', member: 'REGISTRATIONUPTO', name: 'Registration' },
+  fitness: { document: 'RC', member: 'FitnessValidity', name: 'Fitness' },
+  insurance: { document: 'RC', member: 'InsuranceValidity', name: 'Insurance' },
+  puc: { document: 'RC', member: 'PUCTo', name: 'PUC' },
+  permit: { document: 'RC', member: 'PermitValidity', name: 'Permit' },
+  nonTransport: { document: 'DL', member: 'NonTrValidity', name: 'Non-transport licence' },
+  transport: { document: 'DL', member: 'TrValidity', name: 'Transport licence' },
+} as const satisfies Record<
+  string,
+  | { document: 'RC'; member: keyof RcDetails; name: string }
+  | { document: 'DL'; member: keyof DrivingLic; name: string }
+>;
+
+export type ExpiryKind = keyof typeof expiryKinds;
+
+export interface ExpiryDate {
+  readonly kind: ExpiryKind;
+  readonly date: CalendarDate;
+}
+
+export function isExpiryKind(text: string): text is ExpiryKind {
+  return Object.hasOwn(expiryKinds, text);
+}
+
+const kindsOf = (document: DocumentKind) =>
+  (Object.keys(expiryKinds) as ExpiryKind[]).filter((kind) => expiryKinds[kind].document === document);
+
+function datesOf<R>(record: R, kinds: readonly ExpiryKind[]): ExpiryDate[] {
+  return kinds.flatMap((kind) => {
+    const value = (record as Record<string, unknown>)[expiryKinds[kind].member];
+    const date = typeof value === 'string' ? readDate(value) : undefined;
+    return date === undefined ? [] : [{ kind, date }];
+  });
+}
+
+/** The RC's dates that read as dates; the permit's only when the card shows the permit section. */
+export function rcExpiryDates(rc: RcDetails): ExpiryDate[] {
+  return datesOf(
+    rc,
+    kindsOf('RC').filter((kind) => kind !== 'permit' || showsPermit(rc)),
+  );
+}
+
+export function dlExpiryDates(dl: DrivingLic): ExpiryDate[] {
+  return datesOf(dl, kindsOf('DL'));
+}
