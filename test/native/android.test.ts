@@ -57,12 +57,19 @@ describe('Android shell', () => {
     });
   });
 
-  it('asks for the INTERNET permission only, removing what plugin libraries declare', () => {
+  it('asks for the network and the reminders only, removing what else plugin libraries declare', () => {
     // The manifest merger reads permissions only as children of <manifest>.
     const declared = childrenOf(manifest, 'uses-permission').map((p) => p.attributes);
     const kept = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
     const removed = declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
-    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(kept).toEqual([
+      'android.permission.INTERNET',
+      // Expiry reminders: shown only with the user's leave (Android 13+), set again after a restart.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ]);
+    // Reminders are inexact alarms, allowed while idle: no exact alarms, no wake locks.
+    expect(removed).toContain('android.permission.WAKE_LOCK');
     expect(childrenOf(manifest, 'uses-permission-sdk-23')).toEqual([]);
     const anywhere = (element: typeof manifest): number =>
       element.children.reduce(
@@ -83,9 +90,7 @@ describe('Android shell', () => {
       }
       for (const permission of childrenOf(parseXml(pluginManifest), 'uses-permission')) {
         const name = permission.attributes['android:name'];
-        if (name !== 'android.permission.INTERNET') {
-          expect(removed, `${plugin} declares ${name}`).toContain(name);
-        }
+        expect([...kept, ...removed], `${plugin} declares ${name}`).toContain(name);
       }
     }
   });
