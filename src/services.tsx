@@ -12,6 +12,7 @@ export const defaultServices: Services = {
   apiRequest: () => new ApiRequest(),
   db: () => new DB(),
   wallet: () => new Wallet(),
+  clock: () => Date.now,
 };
 
 /** The screen's own instance, created once with the screen's state. */

@@ -16,6 +16,10 @@ export interface Services {
   db: () => DB;
   /** The saved wallet, for the home and card screens. */
   wallet: () => Wallet;
+  /** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
+  clock: () => Clock;
 }
+
+export type Clock = () => number;
 
 export const ServicesContext = createContext<Services | null>(null);

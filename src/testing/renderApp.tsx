@@ -15,13 +15,21 @@ export interface LoggedMessage {
  * factories in place of the default ones. Returns the rendered screen, the app's context and the
  * log of every transient message given so far, in order, including those still queued.
  */
+/**
+ * The clock of screen tests, unless a test gives its own: 1 June 2025, noon, on the device's
+ * calendar, long before any date of the record fixtures, so no expiry shows by chance.
+ */
+export const testNow = new Date(2025, 5, 1, 12).getTime();
+
 export async function renderApp(start: ReactNode, services: Partial<Services> = {}) {
   const app: AppContext = createAppContext(start);
   const messageLog: LoggedMessage[] = [];
   app.snackbars.watch((text) =>
     messageLog.push({ text, dialogOpen: app.shell.getState().dialogs.length > 0 }),
   );
-  const screen = await render(<QuorvexApp context={app} services={{ ...defaultServices, ...services }} />);
+  const screen = await render(
+    <QuorvexApp context={app} services={{ ...defaultServices, clock: () => () => testNow, ...services }} />,
+  );
   /** The texts of the message log. */
   const messages = () => messageLog.map((m) => m.text);
   return { screen, app, messageLog, messages };

@@ -1,4 +1,7 @@
+import { rcExpiryDates } from '../../expiry/expiryKinds.ts';
+import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
+import { useOwned } from '../../services.tsx';
 import { ActionBar, ActionButton } from './ActionButton.tsx';
 import { RcCard } from './rc/RcCard.tsx';
 import { useRcActions } from './rc/useRcActions.tsx';
@@ -7,9 +10,10 @@ import './cardFonts.ts';
 /** One registration certificate as a card, with its share and delete actions. */
 export function RcScreen({ rcDetails }: { rcDetails: RcDetails }) {
   const { deleteRc, openDailog } = useRcActions(rcDetails);
+  const now = useOwned('clock')();
   return (
     <>
-      <RcCard rc={rcDetails} />
+      <RcCard rc={rcDetails} expiryLine={cardLine(rcExpiryDates(rcDetails), new Date(now))} />
       <DelShareBtn onShare={openDailog} onDelete={() => void deleteRc()} />
     </>
   );

@@ -6,9 +6,14 @@ import { Signatures } from './Signatures.tsx';
 import { DlInfo } from './DlInfo.tsx';
 import './DlCard.css';
 import { Gap } from '../../../ui/Gap.tsx';
+import type { CardLine } from '../../../expiry/expiryStatus.ts';
+import { ExpiryLine } from '../../expiry/ExpiryLine.tsx';
 
-/** The driving licence laid out like the printed one, with the stamp over it when suspended. */
-export function DlCard({ dl }: { dl: DrivingLic }) {
+/**
+ * The driving licence laid out like the printed one, with the stamp over it when suspended, and
+ * above its title row the line of what has lapsed or is due, when there is one.
+ */
+export function DlCard({ dl, expiryLine }: { dl: DrivingLic; expiryLine?: CardLine | undefined }) {
   const suspended = dl.SUSPENDED_FROM !== '' && dl.SUSPENDED_TO !== '';
   return (
     <div className="dl-card" data-suspended={suspended}>
@@ -17,6 +22,7 @@ export function DlCard({ dl }: { dl: DrivingLic }) {
       <Penalty dl={dl} />
       <PenaltyMessage dl={dl} />
       <Gap height={20} />
+      <ExpiryLine line={expiryLine} />
       <DlHeader />
       <DrivingLicense dl={dl} />
       {suspended && (

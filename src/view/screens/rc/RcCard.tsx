@@ -1,19 +1,25 @@
-import type { RcDetails } from '../../../model/RcDetails.ts';
+import { showsPermit, type RcDetails } from '../../../model/RcDetails.ts';
 import { Gap } from '../../../ui/Gap.tsx';
 import { CardLogo, CardTitle, Rule } from '../CardTitle.tsx';
 import { ChassisInfo, PersonalInfo } from './PersonalAndChassis.tsx';
 import { Signatures } from './Signatures.tsx';
 import { InsuranceInfo, PermitInfo, PucDetails, SectionHeading } from './sections.tsx';
 import { FitnessCert } from './FitnessCert.tsx';
+import type { CardLine } from '../../../expiry/expiryStatus.ts';
+import { ExpiryLine } from '../../expiry/ExpiryLine.tsx';
 import './RcCard.css';
 
-/** The registration certificate laid out like the printed one. Draws the record and nothing else. */
-export function RcCard({ rc }: { rc: RcDetails }) {
+/**
+ * The registration certificate laid out like the printed one. Draws the record, and above its
+ * title row the line of what has lapsed or is due, when there is one.
+ */
+export function RcCard({ rc, expiryLine }: { rc: RcDetails; expiryLine?: CardLine | undefined }) {
   return (
     <div className="rc-card">
       <Gap height={40} />
       <CardLogo />
       <Penalty />
+      <ExpiryLine line={expiryLine} />
       <RcHeader />
       <RcBody rc={rc} />
     </div>
@@ -38,7 +44,7 @@ function RcHeader() {
 
 function RcBody({ rc }: { rc: RcDetails }) {
   // The permit is decided on the trimmed number, the fitness certificate on the number as sent.
-  const hasPermit = (rc.PermitNumber ?? '').trim() !== '';
+  const hasPermit = showsPermit(rc);
   const hasFitness = (rc.FC_Number ?? '') !== '';
   return (
     <>
