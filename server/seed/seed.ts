@@ -1,12 +1,28 @@
 import type Database from 'better-sqlite3';
 import { writeJson } from '../wire/json.ts';
 import { demoUser } from './people.ts';
-import { demoVehicles } from './vehicles.ts';
+import { demoVehicles, type DemoVehicle } from './vehicles.ts';
 import { demoLicences } from './licences.ts';
 
+/** "dd/mm/yyyy" of the day `offset` days after `day`, on the server's calendar. */
+export function dayAfter(day: Date, offset: number): string {
+  const date = new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** The record as seeded on `day`: members dated from that day are written, in their places. */
+export function seededRecord(vehicle: DemoVehicle, day: Date): DemoVehicle['record'] {
+  const dated = Object.entries(vehicle.datedFromSeedDay ?? {}).map(([member, offset]) => {
+    if (!(member in vehicle.record)) throw new Error(`demo RC ${vehicle.regnNo} has no ${member}`);
+    return [member, dayAfter(day, offset)];
+  });
+  return { ...vehicle.record, ...Object.fromEntries(dated) };
+}
+
 /** Writes the demo records and the demo user's wallet into a freshly created schema. */
-export function seedDemoData(db: Database.Database): void {
-  const addedAt = BigInt(Date.now());
+export function seedDemoData(db: Database.Database, now: Date = new Date()): void {
+  const addedAt = BigInt(now.getTime());
   db.prepare('INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 1)').run(
     demoUser.mobile,
     demoUser.name,
@@ -15,7 +31,7 @@ export function seedDemoData(db: Database.Database): void {
   const vehicle = db.prepare('INSERT INTO vehicles (regn_no, chassis_no, record) VALUES (?, ?, ?)');
   const rcInWallet = db.prepare('INSERT INTO wallet_rc (mobile, regn_no, added) VALUES (?, ?, ?)');
   for (const v of demoVehicles) {
-    vehicle.run(v.regnNo, v.chassisNo, writeJson(v.record));
+    vehicle.run(v.regnNo, v.chassisNo, writeJson(seededRecord(v, now)));
     if (v.inDemoWallet) rcInWallet.run(demoUser.mobile, v.regnNo, addedAt);
   }
   const licence = db.prepare(

@@ -7,6 +7,8 @@ export interface DemoVehicle {
   chassisNo: string;
   inDemoWallet: boolean;
   record: { [member: string]: Wire };
+  /** Date members written when the data are seeded: days after the seeding day (before, if negative). */
+  datedFromSeedDay?: { [member: string]: number };
 }
 
 const noPermit = {
@@ -145,10 +147,12 @@ export const demoVehicles: DemoVehicle[] = [
     }),
   },
   {
-    // A private car: no permit and no fitness certificate.
+    // A private car: no permit and no fitness certificate. Its insurance runs out 10 days after
+    // the data are seeded, and nothing else of it is due: the wallet's "Due in 10 days".
     regnNo: 'NS02AB1234',
     chassisNo: 'MALC381CLKM204517',
     inDemoWallet: true,
+    datedFromSeedDay: { InsuranceValidity: 10, INSURANCEFROMDATE: 10 - 364, PUCFrom: -30, PUCTo: 152 },
     record: rc({
       RegistrationNo: 'NS02AB1234',
       OwnerName: 'Ravi Kumar',
@@ -170,8 +174,9 @@ export const demoVehicles: DemoVehicle[] = [
       TaxValidity: 'LIFE TIME',
       ...noFitness,
       ...noPermit,
-      InsuranceValidity: '03/02/2026',
-      INSURANCEFROMDATE: '04/02/2025',
+      // These four are written when the data are seeded (datedFromSeedDay above).
+      InsuranceValidity: '',
+      INSURANCEFROMDATE: '',
       INSURANCECOMPANYNAME: 'Lotus Mutual Insurance Ltd',
       INSURANCEPOLICYNO: 'LMI/PC/25/0041187',
       Fuel: 'PETROL',
@@ -187,8 +192,8 @@ export const demoVehicles: DemoVehicle[] = [
       IssueingAuthourity: 'RTA NORAVENDA WEST',
       PendingCases: 1,
       REMARKS: '',
-      PUCFrom: '01/08/2025',
-      PUCTo: '31/07/2026',
+      PUCFrom: '',
+      PUCTo: '',
       PUCCertNo: 'NS00200250801117',
     }),
   },
