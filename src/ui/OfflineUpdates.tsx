@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
 import {
   startOfflineWorker,
@@ -40,7 +40,8 @@ function afterFirstRoute(shell: AppShell, then: () => void): () => void {
  * text, as reloading would lose what was typed; the user reloads only by tapping it.
  */
 function UpdateBanner({ shell, activate }: { shell: AppShell; activate: ActivateUpdate }) {
-  const typing = useSyncExternalStore((changed) => watchFields(shell, changed), anyFieldFilled);
+  const watch = useCallback((changed: () => void) => watchFields(shell, changed), [shell]);
+  const typing = useSyncExternalStore(watch, anyFieldFilled);
   if (typing) return null;
   return (
     <div className="update-banner" aria-live="polite">
