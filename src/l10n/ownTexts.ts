@@ -31,3 +31,11 @@ export const newVersionAvailable = 'A new version is available';
 
 /** The action that applies the new version. */
 export const reloadAction = 'Reload';
+/** Above the saved list on a home whose sync failed or has not answered yet. */
+export const offlineDocumentsAsOf = (when: string) => `Offline: documents as of ${when}`;
+
+/** Below that banner while the first sync of the home is still under way. */
+export const updating = 'Updating…';
+
+/** Above a card opened from the saved wallet. */
+export const offlineCopyFrom = (when: string) => `Offline copy from ${when}`;

@@ -14,6 +14,13 @@ export class ApiException extends Error {
 
 export const noInternetConnection = 'No Internet Connection';
 
+/** The server could not be reached in time. Shown as any ApiException; told apart by its type. */
+export class NoConnection extends ApiException {
+  constructor() {
+    super(noInternetConnection);
+  }
+}
+
 /** The one text a screen shows for any failure of a call. */
 export function displayText(failure: unknown): string {
   if (failure instanceof ApiException || failure instanceof ReplyFormatError) return failure.displayText;

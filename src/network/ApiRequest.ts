@@ -14,7 +14,7 @@ import { decodeApiError, decodeShared, type ShareResponse } from '../model/Share
 import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
 import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../platform/http.ts';
 import { platformGet } from '../platform/platformHttp.ts';
-import { ApiException, noInternetConnection } from './ApiException.ts';
+import { ApiException, NoConnection } from './ApiException.ts';
 import { firstStatus, listOf, receivedListOf, replyObject, withWire, type Received } from './envelope.ts';
 import { ReplyFormatError, replyTooLarge } from './ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
@@ -99,7 +99,7 @@ export class ApiRequest {
     try {
       return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
     } catch (failure) {
-      if (failure instanceof ConnectionLost) throw new ApiException(noInternetConnection);
+      if (failure instanceof ConnectionLost) throw new NoConnection();
       if (failure instanceof ReplyTooLarge) {
         throw logged(endpoint, new ReplyFormatError(failure.message, replyTooLarge));
       }

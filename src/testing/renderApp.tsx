@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { QuorvexApp } from '../QuorvexApp.tsx';
 import { createAppContext, type AppContext } from '../ui/AppContext.tsx';
 import { defaultServices, type Services } from '../services.tsx';
+import { testWallet } from './testWallet.ts';
 
 /** A transient message as it was given, and whether a dialog was open over the app just then. */
 export interface LoggedMessage {
@@ -11,25 +12,32 @@ export interface LoggedMessage {
 }
 
 /**
- * Renders the whole app (page stack, dialogs, messages) starting at `start`, with the given
- * factories in place of the default ones. Returns the rendered screen, the app's context and the
- * log of every transient message given so far, in order, including those still queued.
- */
-/**
  * The clock of screen tests, unless a test gives its own: 1 June 2025, noon, on the device's
  * calendar, long before any date of the record fixtures, so no expiry shows by chance.
  */
 export const testNow = new Date(2025, 5, 1, 12).getTime();
 
+/**
+ * Renders the whole app (page stack, dialogs, messages) starting at `start`, with the given
+ * factories in place of the default ones (the saved wallet is the test file's own, emptied).
+ * Returns the rendered screen, the app's context and the log of every transient message given so
+ * far, in order, including those still queued.
+ */
 export async function renderApp(start: ReactNode, services: Partial<Services> = {}) {
   const app: AppContext = createAppContext(start);
   const messageLog: LoggedMessage[] = [];
   app.snackbars.watch((text) =>
     messageLog.push({ text, dialogOpen: app.shell.getState().dialogs.length > 0 }),
   );
-  const screen = await render(
-    <QuorvexApp context={app} services={{ ...defaultServices, clock: () => () => testNow, ...services }} />,
-  );
+  // A test that brings no wallet of its own starts with an empty one, never the app's.
+  if (!services.wallet) await testWallet.empty();
+  const all: Services = {
+    ...defaultServices,
+    clock: () => () => testNow,
+    wallet: () => testWallet.make(),
+    ...services,
+  };
+  const screen = await render(<QuorvexApp context={app} services={all} />);
   /** The texts of the message log. */
   const messages = () => messageLog.map((m) => m.text);
   return { screen, app, messageLog, messages };

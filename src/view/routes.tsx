@@ -131,13 +131,13 @@ export const routes = {
   /** Starts loading the RC card's code; a failure is reported when the card is opened. */
   preloadRcCard: () => void rcCardCode().catch(() => undefined),
 
-  /** A fetched RC, from home or the add-document screen. */
-  rcCard: (context: AppContext, rcDetails: RcDetails) =>
+  /** A fetched RC, from home or the add-document screen; `offlineFrom` for a kept copy. */
+  rcCard: (context: AppContext, rcDetails: RcDetails, offlineFrom?: Date) =>
     openScreen(
       context,
       async () => {
         const { RcScreen } = await rcCardCode();
-        return <RcScreen rcDetails={rcDetails} />;
+        return <RcScreen rcDetails={rcDetails} offlineFrom={offlineFrom} />;
       },
       'moveNext',
       hiddenFromCapture,
@@ -146,13 +146,13 @@ export const routes = {
   /** Starts loading the DL card's code; a failure is reported when the card is opened. */
   preloadDlCard: () => void dlCardCode().catch(() => undefined),
 
-  /** A fetched licence, from home or the add-document screen. */
-  dlCard: (context: AppContext, drivingLic: DrivingLic) =>
+  /** A fetched licence, from home or the add-document screen; `offlineFrom` for a kept copy. */
+  dlCard: (context: AppContext, drivingLic: DrivingLic, offlineFrom?: Date) =>
     openScreen(
       context,
       async () => {
         const { DrivingLicenseScreen } = await dlCardCode();
-        return <DrivingLicenseScreen drivingLic={drivingLic} />;
+        return <DrivingLicenseScreen drivingLic={drivingLic} offlineFrom={offlineFrom} />;
       },
       'moveNext',
       hiddenFromCapture,

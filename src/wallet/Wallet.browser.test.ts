@@ -145,9 +145,13 @@ describe('a card kept in the wallet', () => {
       rcJson,
       decodeRcDetails(withMember(rcJson, 'RegistrationNo', 'OTHER')),
     );
+    await wallet().saveList(listReply([rcEntry('OTHER'), rcEntry('NS09TB7788')], [dlEntry('NS09TB7788')]));
     await wallet().removeCard('RC', 'NS09TB7788');
     expect(await wallet().savedCard('RC', 'typed key')).toBeUndefined();
     expect(await wallet().savedCard('RC', 'OTHER')).toBeDefined();
+    const list = await wallet().savedList();
+    expect(list?.data.map((r) => r.REGNNO)).toEqual(['OTHER']);
+    expect(list?.dataLic.map((d) => d.LICENSENO)).toEqual(['NS09TB7788']);
   });
 });
 

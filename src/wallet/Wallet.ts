@@ -6,7 +6,7 @@ import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
-import { readJson } from '../network/jsonReader.ts';
+import { isJsonObject, member, readJson } from '../network/jsonReader.ts';
 import { writeJson } from '../network/jsonWriter.ts';
 import { cipherFor, type TextCipher } from '../platform/cipher/index.ts';
 import { platformDatabases, type Databases, type SqliteDatabase } from '../platform/sqlite/index.ts';
@@ -46,6 +46,10 @@ function listOfText<T>(text: string, decode: (value: ReturnType<typeof readJson>
   if (!Array.isArray(value)) throw new Error('A saved list is not an array');
   return value.map(decode);
 }
+
+// The list's column of each kind, and the member of a list entry that holds the card's number.
+const listColumns = { RC: 'rc', DL: 'dl' } as const;
+const listNumbers = { RC: 'REGNNO', DL: 'LICENSENO' } as const;
 
 // Each sealed text is bound to its row, so that it opens in no other row, nor for another number.
 const cardContext = (mobile: string, kind: CardKind, key: string) => `card\n${mobile}\n${kind}\n${key}`;
@@ -147,16 +151,36 @@ export class Wallet {
     }
   }
 
-  /** A card deleted on the server: every copy that goes by that number, whatever key it was kept under. */
+  /**
+   * A card deleted on the server: every copy that goes by that number, whatever key it was kept
+   * under, and its entry in the kept list (unless a newer sync has replaced the list meanwhile).
+   */
   async removeCard(kind: CardKind, number: string): Promise<void> {
+    const wipe = wipes;
     const mobile = await this.owner();
     if (mobile === undefined) return;
-    const { db } = await this.open();
+    const { db, cipher } = await this.open();
     await db.run('DELETE FROM card WHERE mobile = ? AND kind = ? AND (number = ? OR docKey = ?)', [
       mobile,
       kind,
       number,
       number,
+    ]);
+    const column = listColumns[kind];
+    const [row] = await db.query(`SELECT syncedAt, ${column} AS sealed FROM documentList WHERE mobile = ?`, [
+      mobile,
+    ]);
+    if (row === undefined || typeof row.sealed !== 'string') return;
+    const entries = readJson(await cipher.open(row.sealed, listContext(mobile, kind)));
+    if (!Array.isArray(entries)) return;
+    const kept = entries.filter((e) => !(isJsonObject(e) && member(e, listNumbers[kind]) === number));
+    if (kept.length === entries.length) return;
+    const sealed = kept.length === 0 ? null : await cipher.seal(writeJson(kept), listContext(mobile, kind));
+    if (wipe !== wipes) return;
+    await db.run(`UPDATE documentList SET ${column} = ? WHERE mobile = ? AND syncedAt = ?`, [
+      sealed,
+      mobile,
+      row.syncedAt ?? null,
     ]);
   }
 

@@ -23,6 +23,7 @@ export function AddingDoc() {
   const context = useAppContext();
   const apiRequest = useOwned('apiRequest');
   const sharedPref = useOwned('sharedPref');
+  const wallet = useOwned('wallet');
   const [dlMode, setDlMode] = useState(true);
   const [licenseNo, setLicenseNo] = useState('');
   const [regnNo, setRegnNo] = useState('');
@@ -54,9 +55,11 @@ export function AddingDoc() {
   // Texts are judged as typed: spaces count. The lookup needs five chassis characters.
   const onGet = () => {
     if (dlMode && licenseNo !== '' && dob !== '' && officeCode !== '') {
-      openDlCard(context, apiRequest, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
+      openDlCard(context, apiRequest, wallet, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
     } else if (!dlMode && regnNo !== '' && chassis.length >= 5) {
-      openRcCard(context, () => apiRequest.getRcDetails(mobile, chassis.slice(-5), regnNo));
+      openRcCard(context, wallet, regnNo, () =>
+        apiRequest.receiveRcDetails(mobile, chassis.slice(-5), regnNo),
+      );
     } else {
       AppConstants.showSnackBar(context, invalidDetails);
     }

@@ -10,7 +10,14 @@ import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { WalletEntries } from './WalletEntries.tsx';
 import { useWalletSync } from './useWalletSync.ts';
-import { licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
+import { dateTimeText } from '../../l10n/dateTime.ts';
+import {
+  licenceDetailsIncomplete,
+  offlineDocumentsAsOf,
+  updating as updatingText,
+} from '../../l10n/ownTexts.ts';
+import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
+import { logOut } from '../../wallet/logOut.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
 
@@ -28,16 +35,22 @@ export function HomeScreen() {
   const apiRequest = useOwned('apiRequest');
   const sharedPref = useOwned('sharedPref');
   const db = useOwned('db');
-  const { userName, mobile, rcList, dlList, refresh } = useWalletSync({ apiRequest, sharedPref, db });
+  const wallet = useOwned('wallet');
+  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating } = useWalletSync({
+    apiRequest,
+    sharedPref,
+    db,
+    wallet,
+  });
   const { inert, hold, unlessHeld } = useTapHold();
 
   const getRcBook = (index: number) => {
     const entry = rcList[index];
     if (entry === undefined) return;
-    openRcCard(context, async () => {
+    openRcCard(context, wallet, entry.REGNNO, async () => {
       if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
       // A chassis number shorter than five characters is sent whole.
-      return apiRequest.getRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
+      return apiRequest.receiveRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
     });
   };
 
@@ -51,12 +64,18 @@ export function HomeScreen() {
     if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
       return AppConstants.showSnackBar(context, licenceDetailsIncomplete);
     }
-    openDlCard(context, apiRequest, { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO }, hold);
+    openDlCard(
+      context,
+      apiRequest,
+      wallet,
+      { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO },
+      hold,
+    );
   };
 
   const processLogout = async (closeDialog: () => void) => {
-    // If clearing fails the dialog stays open over this screen.
-    await sharedPref.clear();
+    // The saved wallet goes first; if clearing the login state fails the dialog stays open.
+    await logOut(sharedPref, wallet);
     // Dialogs are not pages here, so the question goes with the stack explicitly.
     await routes.loginAfterLogout(context, { before: closeDialog });
   };
@@ -92,6 +111,12 @@ export function HomeScreen() {
           <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(showLogoutDialog)} />
         </header>
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
+        {offlineAsOf && (
+          <OfflineBanner>
+            <p>{offlineDocumentsAsOf(dateTimeText(offlineAsOf))}</p>
+            {updating && <p>{updatingText}</p>}
+          </OfflineBanner>
+        )}
         <WalletEntries
           dlList={dlList}
           rcList={rcList}

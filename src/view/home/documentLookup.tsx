@@ -1,8 +1,13 @@
-// Fetching one document and opening its card, as the home and add-document screens both do.
-import type { ApiRequest } from '../../network/ApiRequest.ts';
+// Fetching one document and opening its card, as the home and add-document screens both do. A
+// card fetched is kept in the saved wallet once it has been drawn; a lookup that finds no
+// connection opens the kept copy instead, when there is one.
+import type { ApiRequest, Received } from '../../network/ApiRequest.ts';
+import { NoConnection } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
+import { afterDraw } from '../../ui/afterDraw.ts';
+import type { CardKind, SavedCard, Wallet } from '../../wallet/Wallet.ts';
 import { serverCall } from '../serverCall.ts';
 import { noDocumentFound } from '../../l10n/ownTexts.ts';
 import { routes } from '../routes.tsx';
@@ -16,15 +21,62 @@ export interface DlKeys {
   licenseNo: string;
 }
 
-/** Runs the RC lookup under the loading dialog and opens the card of its first record. */
-export function openRcCard(context: AppContext, lookUp: () => Promise<RcDetails[]>): void {
+type Outcome<K extends CardKind, T> = { fresh: Received<T>[] } | { saved: SavedCard<K> };
+
+/**
+ * The lookup's records, or, when it failed for want of a connection, the copy kept under `key`.
+ * Any other failure, and no connection with no copy, fail as the lookup did.
+ */
+async function freshOrSaved<K extends CardKind, T>(
+  lookUp: () => Promise<Received<T>[]>,
+  wallet: Wallet,
+  kind: K,
+  key: string,
+): Promise<Outcome<K, T>> {
+  try {
+    return { fresh: await lookUp() };
+  } catch (failure) {
+    if (!(failure instanceof NoConnection)) throw failure;
+    const saved = await wallet.savedCard(kind, key).catch(() => undefined);
+    if (saved === undefined) throw failure;
+    return { saved };
+  }
+}
+
+/** Keeps the fetched card once it is on the screen; a failed save is not the user's concern. */
+function keepOnceDrawn<K extends CardKind>(
+  opened: Promise<boolean>,
+  wallet: Wallet,
+  kind: K,
+  key: string,
+  received: Received<SavedCard<K>['record']>,
+) {
+  void opened.then((shown) => {
+    if (shown) afterDraw(() => void wallet.keepCard(kind, key, received).catch(() => undefined));
+  });
+}
+
+/**
+ * Runs the RC lookup under the loading dialog and opens the card of its first record. `key` is the
+ * registration number it looks up, under which the card is kept.
+ */
+export function openRcCard(
+  context: AppContext,
+  wallet: Wallet,
+  key: string,
+  lookUp: () => Promise<Received<RcDetails>[]>,
+): void {
   // The card's code loads while the server answers.
   routes.preloadRcCard();
-  serverCall(context, loadingMessage, lookUp, {
-    onResult: (records) => {
-      const first = records[0];
+  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'RC', key), {
+    onResult: (outcome) => {
+      if ('saved' in outcome) {
+        void routes.rcCard(context, outcome.saved.record, outcome.saved.fetchedAt);
+        return;
+      }
+      const first = outcome.fresh[0];
       if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
-      void routes.rcCard(context, first);
+      keepOnceDrawn(routes.rcCard(context, first.record), wallet, 'RC', key, first);
     },
   });
 }
@@ -32,22 +84,35 @@ export function openRcCard(context: AppContext, lookUp: () => Promise<RcDetails[
 /**
  * Runs the DL lookup under the loading dialog, then asks for the licence's penalty points (no
  * dialog) and opens the card of the first record once that call has ended, whatever its outcome.
- * `hold` blocks the caller's taps in between, so one tap opens one card.
+ * `hold` blocks the caller's taps in between, so one tap opens one card. A kept copy opened for
+ * want of a connection opens at once: the points call would only fail the same way.
  */
-export function openDlCard(context: AppContext, api: ApiRequest, keys: DlKeys, hold: (on: boolean) => void) {
+export function openDlCard(
+  context: AppContext,
+  api: ApiRequest,
+  wallet: Wallet,
+  keys: DlKeys,
+  hold: (on: boolean) => void,
+) {
   routes.preloadDlCard();
   const { mobile, dob, officeCd, licenseNo } = keys;
-  serverCall(context, loadingMessage, () => api.getDrivingLic(mobile, dob, officeCd, licenseNo), {
-    onResult: (records) => {
-      const first = records[0];
+  const lookUp = () => api.receiveDrivingLic(mobile, dob, officeCd, licenseNo);
+  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'DL', licenseNo), {
+    onResult: (outcome) => {
+      if ('saved' in outcome) {
+        void routes.dlCard(context, outcome.saved.record, outcome.saved.fetchedAt);
+        return;
+      }
+      const first = outcome.fresh[0];
       if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
       hold(true);
       // The card shows the points its own record carries; this call's outcome is not used.
-      api
+      const opened = api
         .getchallanpoints(dob, officeCd, licenseNo)
         .catch(() => undefined)
-        .then(() => routes.dlCard(context, first))
+        .then(() => routes.dlCard(context, first.record))
         .finally(() => hold(false));
+      keepOnceDrawn(opened, wallet, 'DL', licenseNo, first);
     },
   });
 }

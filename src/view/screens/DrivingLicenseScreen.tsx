@@ -3,16 +3,27 @@ import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { DrivingLic } from '../../model/DrivingLic.ts';
 import { useOwned } from '../../services.tsx';
 import { ActionBar, ActionButton } from './ActionButton.tsx';
+import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { DlCard } from './dl/DlCard.tsx';
 import { useDelLic } from './dl/useDelLic.tsx';
 import './cardFonts.ts';
 
-/** One driving licence as a card, with its delete action. */
-export function DrivingLicenseScreen({ drivingLic }: { drivingLic: DrivingLic }) {
+/**
+ * One driving licence as a card, with its delete action. `offlineFrom` is the fetch time of a copy
+ * from the saved wallet.
+ */
+export function DrivingLicenseScreen({
+  drivingLic,
+  offlineFrom,
+}: {
+  drivingLic: DrivingLic;
+  offlineFrom?: Date;
+}) {
   const delLic = useDelLic(drivingLic);
   const now = useOwned('clock')();
   return (
     <>
+      <OfflineCopyBanner from={offlineFrom} />
       <DlCard dl={drivingLic} expiryLine={cardLine(dlExpiryDates(drivingLic), new Date(now))} />
       <ActionBar>
         <ActionButton label="DELETE THIS CARD" widthVw={100} onClick={() => void delLic()} />

@@ -3,16 +3,21 @@ import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import { useOwned } from '../../services.tsx';
 import { ActionBar, ActionButton } from './ActionButton.tsx';
+import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { RcCard } from './rc/RcCard.tsx';
 import { useRcActions } from './rc/useRcActions.tsx';
 import './cardFonts.ts';
 
-/** One registration certificate as a card, with its share and delete actions. */
-export function RcScreen({ rcDetails }: { rcDetails: RcDetails }) {
+/**
+ * One registration certificate as a card, with its share and delete actions. `offlineFrom` is the
+ * fetch time of a copy from the saved wallet.
+ */
+export function RcScreen({ rcDetails, offlineFrom }: { rcDetails: RcDetails; offlineFrom?: Date }) {
   const { deleteRc, openDailog } = useRcActions(rcDetails);
   const now = useOwned('clock')();
   return (
     <>
+      <OfflineCopyBanner from={offlineFrom} />
       <RcCard rc={rcDetails} expiryLine={cardLine(rcExpiryDates(rcDetails), new Date(now))} />
       <DelShareBtn onShare={openDailog} onDelete={() => void deleteRc()} />
     </>
