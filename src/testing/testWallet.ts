@@ -3,7 +3,7 @@
 import { createWebCipher } from '../platform/cipher/webCipher.ts';
 import { Databases } from '../platform/sqlite/index.ts';
 import { createWebSqlite } from '../platform/sqlite/web.ts';
-import { Wallet } from '../wallet/Wallet.ts';
+import { Wallet, type WalletOptions } from '../wallet/Wallet.ts';
 import { walletFileName } from '../wallet/walletSchema.ts';
 
 const pool = `.quorvex-wallet-${crypto.randomUUID()}`;
@@ -12,7 +12,8 @@ const cipher = createWebCipher({ database: `${pool}-key`, name: 'wallet' });
 
 export const testWallet = {
   /** A wallet on the test file's pool, as the Services context makes them. */
-  make: () => new Wallet({ databases, cipher: async () => cipher }),
+  make: (options: Pick<WalletOptions, 'now'> = {}) =>
+    new Wallet({ databases, cipher: async () => cipher, ...options }),
   /** Deletes what the previous test kept. */
   empty: () => databases.remove(walletFileName),
 };
