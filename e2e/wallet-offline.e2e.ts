@@ -1,0 +1,128 @@
+import { existsSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import type { TestServer } from './support/server.ts';
+
+// The stand-in server's demo user, two of his documents, and a second user with none.
+const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
+const other = { mobile: '9000000031', name: 'Anil Varma' };
+const rcNo = 'NS02AB1234';
+const dlNo = 'NS0012019004512';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const entries = (page: Page) => page.locator('.home-entry-button');
+const banner = (page: Page) => page.locator('.offline-banner');
+const welcome = (page: Page, who: { name: string }) => page.getByText(`Welcome: ${who.name}`);
+
+// With the offline worker in the build a reload starts the app with no network. A build without
+// it cannot load at all offline; a fresh home (ADD NEW, then back, its code fetched once while
+// online) then stands in for the reload.
+const buildHasWorker = existsSync('dist/sw.js');
+
+async function readyForOfflineStart(page: Page) {
+  if (buildHasWorker) {
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  } else {
+    await button(page, 'ADD NEW').click();
+    await expect(button(page, 'GET')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(/^Welcome: /)).toBeVisible();
+  }
+}
+
+async function freshHomeOffline(page: Page) {
+  if (buildHasWorker) {
+    await page.reload();
+  } else {
+    await button(page, 'ADD NEW').click();
+    await expect(button(page, 'GET')).toBeVisible();
+    await page.goBack();
+  }
+}
+
+async function signIn(page: Page, server: TestServer, who: { mobile: string; name: string }, fresh: boolean) {
+  if (fresh) {
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill(who.name);
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('anil@example.in');
+    await page.getByRole('textbox', { name: 'Mobile', exact: true }).fill(who.mobile);
+    await button(page, 'REGISTER').click();
+  } else {
+    await button(page, 'SIGN IN').click();
+    await expect(page.getByText('New User!')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Mobile' }).fill(who.mobile);
+    await button(page, 'Resend OTP').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await server.otpFor(who.mobile));
+  await button(page, 'SUBMIT').click();
+  await expect(welcome(page, who)).toBeVisible();
+}
+
+/** Opens a card from home and goes back once it is drawn and kept. */
+async function openAndKeep(page: Page, entry: string, title: string) {
+  await button(page, entry).click();
+  await expect(page.getByText(title)).toBeVisible();
+  // Kept once drawn, in the background; nothing on the screen tells when, so give it a moment.
+  await page.waitForTimeout(1000);
+  await page.goBack();
+  await expect(entries(page).first()).toBeVisible();
+}
+
+test('documents seen once open with no network, and leave with the user', async ({
+  page,
+  context,
+  server,
+}) => {
+  await page.goto('/');
+  await signIn(page, server, demo, false);
+  await expect(entries(page)).toHaveText([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
+  await openAndKeep(page, `RC ${rcNo}`, 'CERTIFICATE OF REGISTRAION');
+  await openAndKeep(page, `DL ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
+  await readyForOfflineStart(page);
+
+  // No network: the app starts, and home shows the saved list under its banner.
+  await context.setOffline(true);
+  await freshHomeOffline(page);
+  await expect(banner(page)).toHaveText(/^Offline: documents as of .+/);
+  await expect(entries(page)).toHaveText([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
+
+  // Both cards open from the wallet, with their banners; the RC's reals as written.
+  await button(page, `RC ${rcNo}`).click();
+  await expect(page.getByText(/^Offline copy from .+/)).toBeVisible();
+  await expect(page.locator('.nt-row', { hasText: 'Cubuic Capacity' })).toContainText('1197.0');
+  await expect(page.locator('.rc-card img[data-picture="image"]')).toHaveCount(3);
+  // Sharing needs the server: it fails with the usual message, and the dialog stays.
+  await button(page, 'SHARE THIS CARD').click();
+  await page.getByRole('dialog').getByRole('textbox', { name: 'Mobile' }).fill(other.mobile);
+  await button(page, 'Ok').click();
+  await expect(page.getByText('Exception: No Internet Connection')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await page.goBack();
+
+  await button(page, `DL ${dlNo}`).click();
+  await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
+  await expect(page.getByText(/^Offline copy from .+/)).toBeVisible();
+  await page.goBack();
+
+  // Back online, a refresh brings the server's list and the banner goes.
+  await context.setOffline(false);
+  await button(page, 'Refresh').click();
+  await expect(page.getByText('Data synced successfully')).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+
+  // Logged out, another number sees nothing of the first user's, online or offline.
+  await button(page, 'Logout').click();
+  await button(page, 'Yes, Logout').click();
+  await expect(page.getByText('New User!')).toBeVisible();
+  await button(page, 'REGISTER').click();
+  await signIn(page, server, other, true);
+  await expect(page.getByText('Data synced successfully')).toBeVisible();
+  await expect(entries(page)).toHaveCount(0);
+  await readyForOfflineStart(page);
+  await context.setOffline(true);
+  await freshHomeOffline(page);
+  await expect(welcome(page, other)).toBeVisible();
+  await expect(page.getByText('Exception: No Internet Connection')).toBeVisible();
+  await expect(entries(page)).toHaveCount(0);
+  await expect(banner(page)).toHaveCount(0);
+});
