@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { TestServer } from './support/server.ts';
@@ -14,30 +13,11 @@ const entries = (page: Page) => page.locator('.home-entry-button');
 const banner = (page: Page) => page.locator('.offline-banner');
 const welcome = (page: Page, who: { name: string }) => page.getByText(`Welcome: ${who.name}`);
 
-// With the offline worker in the build a reload starts the app with no network. A build without
-// it cannot load at all offline; a fresh home (ADD NEW, then back, its code fetched once while
-// online) then stands in for the reload.
-const buildHasWorker = existsSync('dist/sw.js');
-
+/** Waits until the offline worker is active (it has precached the build): a reload then needs no network. */
 async function readyForOfflineStart(page: Page) {
-  if (buildHasWorker) {
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  } else {
-    await button(page, 'ADD NEW').click();
-    await expect(button(page, 'GET')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByText(/^Welcome: /)).toBeVisible();
-  }
-}
-
-async function freshHomeOffline(page: Page) {
-  if (buildHasWorker) {
-    await page.reload();
-  } else {
-    await button(page, 'ADD NEW').click();
-    await expect(button(page, 'GET')).toBeVisible();
-    await page.goBack();
-  }
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 }
 
 async function signIn(page: Page, server: TestServer, who: { mobile: string; name: string }, fresh: boolean) {
@@ -82,7 +62,7 @@ test('documents seen once open with no network, and leave with the user', async 
 
   // No network: the app starts, and home shows the saved list under its banner.
   await context.setOffline(true);
-  await freshHomeOffline(page);
+  await page.reload();
   await expect(banner(page)).toHaveText(/^Offline: documents as of .+/);
   await expect(entries(page)).toHaveText([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
 
@@ -120,7 +100,7 @@ test('documents seen once open with no network, and leave with the user', async 
   await expect(entries(page)).toHaveCount(0);
   await readyForOfflineStart(page);
   await context.setOffline(true);
-  await freshHomeOffline(page);
+  await page.reload();
   await expect(welcome(page, other)).toBeVisible();
   await expect(page.getByText('Exception: No Internet Connection')).toBeVisible();
   await expect(entries(page)).toHaveCount(0);
