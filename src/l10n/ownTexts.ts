@@ -39,3 +39,21 @@ export const updating = 'Updating…';
 
 /** Above a card opened from the saved wallet. */
 export const offlineCopyFrom = (when: string) => `Offline copy from ${when}`;
+
+/** The document list came back with a status other than 200, so its lists are unknown. */
+export const syncFailed = 'Sync failed, please try again';
+
+/** The OTP verification reply held no verdict. */
+export const noVerificationResult = 'The server sent no verification result';
+
+/** A reply that cannot be read: bad bytes for its charset, not JSON, a record of the wrong shape. */
+export const unreadableReply = 'The server sent a reply the app cannot read';
+
+/** A reply over the size the app takes. */
+export const replyTooLarge = "The server's reply is too large";
+
+/** A shell build made without the department's API host. */
+export const noApiHost = 'This build has no API host set';
+
+/** The shells' HTTP plugin answered with something that is not a reply. */
+export const httpReplyUnreadable = 'The HTTP reply could not be read';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, displayText } from './ApiException.ts';
-import { ReplyFormatError, replyTooLarge } from './ReplyFormatError.ts';
+import { replyTooLarge } from '../l10n/ownTexts.ts';
+import { ReplyFormatError } from './ReplyFormatError.ts';
 
 describe('displayText', () => {
   it.each([

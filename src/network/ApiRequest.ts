@@ -16,9 +16,10 @@ import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, NoConnection } from './ApiException.ts';
 import { firstStatus, listOf, receivedListOf, replyObject, withWire, type Received } from './envelope.ts';
-import { ReplyFormatError, replyTooLarge } from './ReplyFormatError.ts';
+import { ReplyFormatError } from './ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from './jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
+import { noVerificationResult, replyTooLarge, syncFailed } from '../l10n/ownTexts.ts';
 
 export const apiPath = '/NSRTAAPI/api/rtaQuorvex/';
 
@@ -34,7 +35,7 @@ export interface ApiRequestOptions {
 /** The verification reply held no verdict. */
 export class NoVerificationResult extends Error {
   constructor() {
-    super('The server sent no verification result');
+    super(noVerificationResult);
     this.name = 'NoVerificationResult';
   }
 }
@@ -45,7 +46,7 @@ export class NoVerificationResult extends Error {
  */
 export class DocumentListUnavailable extends Error {
   constructor() {
-    super('Sync failed, please try again');
+    super(syncFailed);
     this.name = 'DocumentListUnavailable';
   }
 }

@@ -1,5 +1,4 @@
-export const unreadableReply = 'The server sent a reply the app cannot read';
-export const replyTooLarge = "The server's reply is too large";
+import { unreadableReply } from '../l10n/ownTexts.ts';
 
 /**
  * A reply that cannot be read: bad bytes for its charset, not JSON, a record of the wrong shape,

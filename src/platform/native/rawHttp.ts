@@ -5,6 +5,7 @@
 import { decodeBase64 } from '../../encoding/base64.ts';
 import { ConnectionLost, maxReplyBytes, ReplyTooLarge, type HttpGet, type HttpReply } from '../http.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
+import { httpReplyUnreadable, noApiHost } from '../../l10n/ownTexts.ts';
 
 /** The plugin's interface, as both shells implement it. */
 export interface RawHttpPlugin {
@@ -30,7 +31,7 @@ export function createNativeGet(load: LoadPlugin<RawHttpPlugin>): HttpGet {
   return async (url, { timeoutMs }) => {
     if (!/^https?:\/\//i.test(url)) {
       // An empty API origin means "the page's own" on the web; in a shell that is the app itself.
-      throw new NativeHttpFailure('This build has no API host set');
+      throw new NativeHttpFailure(noApiHost);
     }
     const { plugin: rawHttp } = await load();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,7 +72,7 @@ function toReply(value: unknown): HttpReply {
   const bytes = typeof body === 'string' ? decodeBase64(body) : undefined;
   if (bytes !== undefined && bytes.length > maxReplyBytes) throw new ReplyTooLarge();
   if (typeof status !== 'number' || !Number.isInteger(status) || bytes === undefined) {
-    throw new NativeHttpFailure('The HTTP reply could not be read');
+    throw new NativeHttpFailure(httpReplyUnreadable);
   }
   return { status, contentType: typeof contentType === 'string' ? contentType : null, body: bytes };
 }
