@@ -26,6 +26,9 @@ export default defineConfig(({ command }) => {
           // A page opened on the API's own path is never answered with the app.
           navigateFallbackDenylist: [/^\/NSRTAAPI\//],
           cleanupOutdatedCaches: true,
+          // The first visit's page is taken over as soon as the build is cached, so it too opens
+          // every screen with no network. A later version still waits for the user.
+          clientsClaim: true,
           // No runtime caching: API requests always go to the network.
           runtimeCaching: [],
         },

@@ -46,7 +46,11 @@ test('after one visit, the app starts and every screen opens with no network', a
   await page.goto('/');
   await expect(page.getByText(signUpRoute)).toBeVisible();
   await workerActive(page);
+  // The first visit itself is taken over once the build is cached: its screens open offline too.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect(page.getByText('New User!')).toBeVisible();
 
   await page.reload();
   await expect(page.getByText(signUpRoute)).toBeVisible();

@@ -34,21 +34,27 @@ test('the manifest names the app', async ({ page, request }) => {
   expect(manifest.name).toBe('quorvex');
 });
 
-test('a screen whose code cannot be fetched is not opened, and the app says so', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Name' }).fill('Ravi Kumar');
-  // As with no network, or after a new deployment replaced the chunks this page knows.
-  await page
-    .context()
-    .route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByRole('status')).toHaveText(
-    'Could not open the screen, please check your connection',
-  );
-  await expect(page.getByText(signUpRoute)).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ravi Kumar');
-  // With the code reachable again, the same tap opens the screen.
-  await page.context().unrouteAll();
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(page.getByText('New User!')).toBeVisible();
+test.describe('with no offline worker', () => {
+  // Once it controls the page, the worker would answer from its cache the very requests this
+  // test takes away.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a screen whose code cannot be fetched is not opened, and the app says so', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Ravi Kumar');
+    // As with no network, or after a new deployment replaced the chunks this page knows.
+    await page
+      .context()
+      .route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Could not open the screen, please check your connection',
+    );
+    await expect(page.getByText(signUpRoute)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Ravi Kumar');
+    // With the code reachable again, the same tap opens the screen.
+    await page.context().unrouteAll();
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect(page.getByText('New User!')).toBeVisible();
+  });
 });
