@@ -182,10 +182,13 @@ describe('shared documents screen', () => {
     const tryAgain = page.getByRole('button', { name: 'Try again' }).first();
     await expect.element(tryAgain).toBeVisible();
     await tryAgain.click();
-    await expect.poll(async () => (await takeRequests()).length).toBe(2);
+    // Each call hands over the requests received since the one before.
+    let asked = 0;
+    await expect.poll(async () => (asked += (await takeRequests()).length)).toBe(2);
     await expect.element(tryAgain).toBeVisible();
     await tryAgain.click();
     await expect.element(page.getByText('NS01TC4521')).toBeVisible();
+    expect(asked + (await takeRequests()).length).toBe(3);
     await toggle('Shared To You');
     await expect.element(page.getByText('No RCs shared to you', { exact: true })).toBeVisible();
     expect(document.querySelector('.shared-failed')).toBeNull();
