@@ -66,6 +66,8 @@ test('after one visit, the app starts and every screen opens with no network', a
   await page.getByText('Shared By You', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.goBack();
+  await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await page.getByRole('button', { name: 'ADD NEW' }).click();
   await expect(page.getByRole('button', { name: 'GET' })).toBeVisible();
 
