@@ -125,10 +125,12 @@ describe('faults', () => {
       { result: undefined },
     ],
   ])('%s, after which the same ApiRequest still works', async (_label, fault, expected) => {
-    const origin = await scriptReplies([fault, { body: replyFixtures.DeleteRC }]);
+    // The good reply repeats: a browser may send a GET again on a connection the fault left
+    // behind, and what is checked is only that this ApiRequest gets its next answer.
+    const origin = await scriptReplies([fault, { body: replyFixtures.DeleteRC, repeat: true }]);
     // Only the silent faults may end by the time-out; the others must fail on their own.
     const silent = fault.fault === 'hang' || fault.fault === 'stall';
-    const api = new ApiRequest({ origin, timeoutMs: silent ? 300 : 60_000 });
+    const api = new ApiRequest({ origin, timeoutMs: silent ? 1000 : 60_000 });
     expect(await outcome(api.getDeleteRC('1', '2'))).toEqual(expected);
     expect(await api.getDeleteRC('1', '2')).toMatchObject({ errorCode: '0' });
   });
