@@ -7,8 +7,18 @@ const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 const friend = { mobile: '9000000021', name: 'Meena Rao' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const entry = (page: Page, kind: 'DL' | 'RC', number: string) => button(page, `${kind} ${number}`);
-const entries = (page: Page) => page.locator('.home-entry-button');
+const kindName = { DL: 'Driving licence', RC: 'Registration certificate' };
+const entry = (page: Page, kind: 'DL' | 'RC', number: string) => button(page, `${kindName[kind]} ${number}`);
+// Each entry as drawn: its tile, then its number (its name says the kind in words).
+const entries = (page: Page) =>
+  page
+    .locator('.home-entry-button')
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) =>
+          `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
+      ),
+    );
 const message = (page: Page) => page.getByRole('status');
 
 async function signIn(page: Page, server: TestServer) {
@@ -77,12 +87,14 @@ test('an RC shared from its card is listed as shared by the owner and as shared 
 
 test('a deleted RC and a deleted DL are gone from the fresh home screen', async ({ page, server }) => {
   await signIn(page, server);
-  await expect(entries(page)).toContainText(['DLNS0012019004512', 'RCNS02AB1234']);
+  await expect
+    .poll(() => entries(page))
+    .toEqual(expect.arrayContaining(['DLNS0012019004512', 'RCNS02AB1234']));
 
   await entry(page, 'RC', 'NS02AB1234').click();
   await button(page, 'DELETE THIS CARD').click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-  await expect(entries(page)).toHaveText(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS03CD0007']);
+  await expect.poll(() => entries(page)).toEqual(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS03CD0007']);
   await expect(page.locator('.page')).toHaveCount(1);
 
   await entry(page, 'DL', 'NS0012019004512').click();
@@ -90,6 +102,6 @@ test('a deleted RC and a deleted DL are gone from the fresh home screen', async 
   await expect(page.locator('.dl-card img[data-picture="image"]')).toHaveCount(3);
   await button(page, 'DELETE THIS CARD').click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-  await expect(entries(page)).toHaveText(['RCNS01TC4521', 'RCNS03CD0007']);
+  await expect.poll(() => entries(page)).toEqual(['RCNS01TC4521', 'RCNS03CD0007']);
   await expect(page.locator('.page')).toHaveCount(1);
 });

@@ -20,19 +20,26 @@ async function signIn(page: Page, server: TestServer) {
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
 }
 
+const kindName = { DL: 'Driving licence', RC: 'Registration certificate' };
 const entry = (page: Page, kind: 'DL' | 'RC', number: string) =>
-  page.getByRole('button', { name: `${kind} ${number}`, exact: true });
-const entries = (page: Page) => page.locator('.home-entry-button');
+  page.getByRole('button', { name: `${kindName[kind]} ${number}`, exact: true });
+// Each entry as drawn: its tile, then its number (its name says the kind in words).
+const entries = (page: Page) =>
+  page
+    .locator('.home-entry-button')
+    .evaluateAll((buttons) =>
+      buttons.map(
+        (b) =>
+          `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
+      ),
+    );
 const card = (page: Page) => page.getByRole('button', { name: 'DELETE THIS CARD' });
 
 test('sign in, add an RC and a DL by their keys, open them from home, log out', async ({ page, server }) => {
   await signIn(page, server);
-  await expect(entries(page)).toHaveText([
-    'DLNS0012019004512',
-    'RCNS01TC4521',
-    'RCNS02AB1234',
-    'RCNS03CD0007',
-  ]);
+  await expect
+    .poll(() => entries(page))
+    .toEqual(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS02AB1234', 'RCNS03CD0007']);
 
   // The seeded RC without a chassis number cannot be looked up.
   await entry(page, 'RC', 'NS03CD0007').click();
@@ -61,14 +68,16 @@ test('sign in, add an RC and a DL by their keys, open them from home, log out', 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'GET' })).toBeVisible();
   await page.goBack();
-  await expect(entries(page)).toHaveText([
-    'DLNS0012019004512',
-    'DLNS0022015006789',
-    'RCNS01TC4521',
-    'RCNS02AB1234',
-    'RCNS03CD0007',
-    'RCNS05EF2468',
-  ]);
+  await expect
+    .poll(() => entries(page))
+    .toEqual([
+      'DLNS0012019004512',
+      'DLNS0022015006789',
+      'RCNS01TC4521',
+      'RCNS02AB1234',
+      'RCNS03CD0007',
+      'RCNS05EF2468',
+    ]);
   await expect(page.locator('.page')).toHaveCount(1);
 
   await entry(page, 'RC', newRc.regnNo).click();

@@ -47,7 +47,7 @@ test.describe('with no offline worker', () => {
       .context()
       .route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await expect(page.getByRole('status')).toHaveText(
+    await expect(page.getByRole('alert')).toHaveText(
       'Could not open the screen, please check your connection',
     );
     await expect(page.getByText(signUpRoute)).toBeVisible();

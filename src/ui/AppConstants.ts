@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from './AppContext.tsx';
 import type { PageOptions } from './appShell.ts';
+import { displayText } from '../network/ApiException.ts';
+import type { MessageKind } from './snackbarQueue.ts';
 
 /** Navigation, the transient message and the shared box decorations, as every screen uses them. */
 export const AppConstants = {
@@ -19,9 +21,17 @@ export const AppConstants = {
     context.shell.pushClearAll(screen, options);
   },
 
-  /** Queues a 2-second message on the accent band at the bottom of the app. */
-  showSnackBar(context: AppContext, message: string): void {
-    context.snackbars.show(message);
+  /**
+   * Queues a 2-second message on the accent band above the screen's bottom bar. The caller says
+   * whether it reports a failure, which assistive technology then announces at once.
+   */
+  showSnackBar(context: AppContext, message: string, kind: MessageKind = 'information'): void {
+    context.snackbars.show(message, kind);
+  },
+
+  /** Shows a failed call's display text as a failure message. */
+  showFailure(context: AppContext, failure: unknown): void {
+    context.snackbars.show(displayText(failure), 'failure');
   },
 
   // Decorations are CSS classes (ui/theme.css), defined once and shared.

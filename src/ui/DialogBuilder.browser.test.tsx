@@ -12,7 +12,7 @@ describe('loading dialog', () => {
     let closed = false;
     void builder.showLoadingIndicator('wait while loading').then(() => (closed = true));
 
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog', { name: 'Loading' });
     await expect.element(dialog).toBeVisible();
     await expect.element(dialog.getByText('Loading', { exact: true })).toBeVisible();
     await expect.element(dialog.getByText('wait while loading')).toBeVisible();
@@ -44,7 +44,7 @@ describe('loading dialog', () => {
     first.hideLoadingIndicator();
     second.hideLoadingIndicator();
     second.hideLoadingIndicator();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('alertdialog', { name: 'Loading' })).not.toBeInTheDocument();
     expect(app.shell.getState().pages.length).toBe(2);
     await expect.element(page.getByRole('heading', { name: 'Screen' })).toBeVisible();
   });
@@ -55,7 +55,7 @@ describe('loading dialog', () => {
     );
     const builder = new DialogBuilder(app);
     void builder.showLoadingIndicator('busy');
-    await expect.element(page.getByRole('dialog')).toBeVisible();
+    await expect.element(page.getByRole('alertdialog', { name: 'Loading' })).toBeVisible();
     await page
       .getByRole('button', { name: 'go' })
       .click({ force: true, timeout: 500 })

@@ -13,7 +13,11 @@ export class DialogBuilder {
   /** Opens the modal, non-dismissible dialog; completes when it has been closed. */
   showLoadingIndicator(message: string): Promise<void> {
     return new Promise((resolve) => {
-      this.close = this.context.shell.openDialog(<LoadingIndicator message={message} />, false, resolve);
+      this.close = this.context.shell.openDialog(<LoadingIndicator message={message} />, false, resolve, {
+        label: 'Loading',
+        role: 'alertdialog',
+        busy: true,
+      });
     });
   }
 

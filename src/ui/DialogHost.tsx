@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppShell, DialogEntry } from './appShell.ts';
+import { modalDialogs } from './modalDialogs.ts';
 
 /** Modal dialogs above the page stack, as platform `<dialog>` elements. */
 export function DialogHost({ shell }: { shell: AppShell }) {
@@ -18,13 +19,19 @@ function ModalDialog({ entry, shell }: { entry: DialogEntry; shell: AppShell }) 
 
   useEffect(() => {
     const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (!dialog) return;
+    if (!dialog.open) dialog.showModal();
+    modalDialogs.opened(dialog);
+    return () => modalDialogs.closed(dialog);
   }, []);
 
   return (
     <dialog
       ref={ref}
       className="app-dialog"
+      role={entry.semantics.role === 'alertdialog' ? 'alertdialog' : undefined}
+      aria-label={entry.semantics.label === '' ? undefined : entry.semantics.label}
+      aria-busy={entry.semantics.busy}
       onCancel={(event) => {
         // Escape is the platform's dismiss gesture; a non-dismissible dialog ignores it.
         event.preventDefault();

@@ -14,9 +14,20 @@ export interface PageOptions {
   sensitive?: boolean;
 }
 
+/** How assistive technology names a dialog and what kind it is. */
+export interface DialogSemantics {
+  /** The accessible name: the dialog's title, or what it is about. */
+  readonly label: string;
+  /** An alert dialog interrupts; the loading dialog is one. */
+  readonly role?: 'dialog' | 'alertdialog';
+  /** Its content is still on its way (the loading dialog). */
+  readonly busy?: boolean;
+}
+
 export interface DialogEntry {
   readonly id: number;
   readonly element: ReactNode;
+  readonly semantics: DialogSemantics;
   /** Non-dismissible dialogs ignore outside taps and the back action. */
   readonly dismissible: boolean;
   readonly onClosed: () => void;
@@ -66,11 +77,16 @@ export class AppShell {
   }
 
   /** Opens a dialog above everything; returns a function that closes exactly this dialog. */
-  openDialog(element: ReactNode, dismissible: boolean, onClosed: () => void = () => undefined): () => void {
+  openDialog(
+    element: ReactNode,
+    dismissible: boolean,
+    onClosed: () => void = () => undefined,
+    semantics: DialogSemantics = { label: '' },
+  ): () => void {
     const id = this.nextId++;
     this.setState({
       ...this.state,
-      dialogs: [...this.state.dialogs, { id, element, dismissible, onClosed }],
+      dialogs: [...this.state.dialogs, { id, element, semantics, dismissible, onClosed }],
     });
     return () => this.closeDialog(id);
   }

@@ -1,7 +1,16 @@
+/** Information is announced politely; a failure interrupts (`role="alert"`). */
+export type MessageKind = 'information' | 'failure';
+
 export interface SnackbarView {
   readonly id: number;
   readonly message: string;
+  readonly kind: MessageKind;
   readonly leaving: boolean;
+}
+
+interface Waiting {
+  readonly message: string;
+  readonly kind: MessageKind;
 }
 
 export const snackbarShownMs = 2000;
@@ -24,7 +33,7 @@ export function snackbarText(message: string): string {
  * does the next one appear. It belongs to the app, so a screen change does not cut a message short.
  */
 export class SnackbarQueue {
-  private readonly waiting: string[] = [];
+  private readonly waiting: Waiting[] = [];
   private current: SnackbarView | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -43,24 +52,24 @@ export class SnackbarQueue {
     return () => this.watchers.delete(watcher);
   };
 
-  show(message: string): void {
+  show(message: string, kind: MessageKind = 'information'): void {
     const drawn = snackbarText(message);
     if (drawn !== message) {
       // eslint-disable-next-line no-console -- a cut message stays readable whole for whoever looks into a fault
       console.info(message);
     }
     for (const watcher of [...this.watchers]) watcher(drawn);
-    this.waiting.push(drawn);
+    this.waiting.push({ message: drawn, kind });
     if (this.current === null) this.showNext();
   }
 
   private showNext(): void {
-    const message = this.waiting.shift();
-    if (message === undefined) {
+    const next = this.waiting.shift();
+    if (next === undefined) {
       this.set(null);
       return;
     }
-    const view = { id: this.nextId++, message, leaving: false };
+    const view = { id: this.nextId++, ...next, leaving: false };
     this.set(view);
     setTimeout(() => {
       this.set({ ...view, leaving: true });

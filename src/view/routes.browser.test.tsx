@@ -39,7 +39,7 @@ describe('opening a screen', () => {
       expect(ranBefore).toBe(false);
       expect(app.shell.getState().pages).toBe(before);
       expect(messages()).toEqual([couldNotOpenScreen]);
-      await expect.element(page.getByRole('status')).toHaveTextContent(couldNotOpenScreen);
+      await expect.element(page.getByRole('alert')).toHaveTextContent(couldNotOpenScreen);
       await expect.element(page.getByRole('heading', { name: 'Top' })).toBeVisible();
     },
   );

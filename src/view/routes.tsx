@@ -39,7 +39,7 @@ export async function openScreen(
   try {
     screen = await load();
   } catch {
-    AppConstants.showSnackBar(context, couldNotOpenScreen);
+    AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure');
     return false;
   }
   before?.();

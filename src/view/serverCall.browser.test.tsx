@@ -34,7 +34,7 @@ describe('serverCall', () => {
   ])('on %s closes the dialog once and shows the display text', async (_, failure, text) => {
     const { app } = await renderApp(<h1>Screen</h1>);
     serverCall(app, 'busy', () => Promise.reject(failure), { onResult: () => undefined });
-    await expect.element(page.getByRole('status')).toHaveTextContent(text);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(text);
     expect(app.shell.getState().dialogs.length).toBe(0);
     expect(app.shell.getState().pages.length).toBe(1);
   });

@@ -38,7 +38,7 @@ export function serverCall<T>(
       dialog.hideLoadingIndicator();
       const text = displayText(failure);
       if (onFailure) onFailure(text, failure);
-      else AppConstants.showSnackBar(context, text);
+      else AppConstants.showSnackBar(context, text, 'failure');
     },
   );
 }

@@ -177,7 +177,9 @@ describe('GET', () => {
     await historyBack();
     await expect.poll(() => topPage(app)?.type).toBe(HomeScreen);
     expect(app.shell.getState().pages).toHaveLength(1);
-    await expect.element(page.getByRole('button', { name: 'RC NS05EF2468' })).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'Registration certificate NS05EF2468' }))
+      .toBeVisible();
     expect(app.shell.ownsBack()).toBe(false);
   });
 

@@ -61,7 +61,7 @@ export function AddingDoc() {
         apiRequest.receiveRcDetails(mobile, chassis.slice(-5), regnNo),
       );
     } else {
-      AppConstants.showSnackBar(context, invalidDetails);
+      AppConstants.showSnackBar(context, invalidDetails, 'failure');
     }
   };
 
@@ -83,7 +83,7 @@ export function AddingDoc() {
   };
 
   return (
-    <div className="adding" inert={inert}>
+    <main className="adding" inert={inert}>
       <div style={{ height: 40 }} />
       <div className="adding-logo">
         <ScaledImage src={headerLogo} scale={2} />
@@ -135,6 +135,6 @@ export function AddingDoc() {
           GET
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -22,8 +22,12 @@ const dl2 = { LICENSENO: 'NS0520210001234', DOB: '3/11/1995', ISSUEDOFFICE: 'NS0
 const both = ok({ data: [rc1, rc2], dataLic: [dl1, dl2] }, list);
 
 /** The entries as the user reads them, top to bottom. */
+/** Each entry as drawn: its tile, then its number. */
 const entries = () =>
-  [...document.querySelectorAll('.home-entry-button')].map((button) => button.textContent);
+  [...document.querySelectorAll('.home-entry-button')].map(
+    (button) =>
+      `${button.querySelector('.home-entry-tile')?.textContent ?? ''}${button.querySelector('.home-entry-number')?.textContent ?? ''}`,
+  );
 
 // A pool of its own, so these tests never meet the app's file nor another page's pool.
 const databases = Databases.on(createWebSqlite('.quorvex-home-test'));
@@ -114,12 +118,14 @@ describe('a long wallet', () => {
   it('draws only the entries near the view, and each one scrolled to opens its own document', async () => {
     const many = Array.from({ length: 300 }, (_, i) => ({ REGNNO: `RC${i}`, CHASSISNO: `CHASSIS${i}` }));
     await startHome([ok({ data: many, dataLic: [dl1] }, list), ok({ data: [] })]);
-    await expect.element(page.getByRole('button', { name: 'RC RC0', exact: true })).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: 'Registration certificate RC0', exact: true }))
+      .toBeVisible();
     expect(entries().length).toBeLessThan(40);
 
     const scroller = document.querySelector('.page:not([data-covered="true"])');
     scroller?.scrollTo({ top: scroller.scrollHeight });
-    const last = page.getByRole('button', { name: 'RC RC299', exact: true });
+    const last = page.getByRole('button', { name: 'Registration certificate RC299', exact: true });
     await expect.element(last).toBeVisible();
     expect(entries().length).toBeLessThan(40);
     await takeRequests();

@@ -56,13 +56,13 @@ export function HomeScreen() {
 
   const getLicense = (index: number) => {
     if (mobile === '') {
-      return AppConstants.showSnackBar(context, 'Mobile number is missing, please try again');
+      return AppConstants.showSnackBar(context, 'Mobile number is missing, please try again', 'failure');
     }
     const entry = dlList[index];
     if (entry === undefined) return;
     const { DOB, ISSUEDOFFICE, LICENSENO } = entry;
     if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
-      return AppConstants.showSnackBar(context, licenceDetailsIncomplete);
+      return AppConstants.showSnackBar(context, licenceDetailsIncomplete, 'failure');
     }
     openDlCard(
       context,
@@ -89,18 +89,20 @@ export function HomeScreen() {
         onLogout={() => void processLogout(closeDialog).catch(() => undefined)}
       />,
       true,
+      undefined,
+      { label: 'Logout!!' },
     );
   };
 
   return (
     <div className="home" inert={inert}>
-      <div className="home-column">
+      <header>
         <div style={{ height: 50 }} />
         <div className="home-logo">
           <ScaledImage src={headerLogo} scale={2} />
         </div>
         <div style={{ height: 20 }} />
-        <header className="home-bar">
+        <div className="home-bar">
           <h1 className="home-title">RTA Quorvex</h1>
           <IconButton
             icon={mdiShareVariant}
@@ -109,7 +111,9 @@ export function HomeScreen() {
           />
           <IconButton icon={mdiRefresh} label="Refresh" onClick={() => unlessHeld(refresh)} />
           <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(showLogoutDialog)} />
-        </header>
+        </div>
+      </header>
+      <main className="home-column">
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
         {offlineAsOf && (
           <OfflineBanner>
@@ -124,14 +128,15 @@ export function HomeScreen() {
           onOpenRc={(index) => unlessHeld(() => getRcBook(index))}
         />
         <div style={{ height: 40 }} />
-      </div>
-      <button
-        type="button"
-        className="home-add t-headline-medium"
-        onClick={() => unlessHeld(() => void routes.addDocument(context))}
-      >
-        ADD NEW
-      </button>
+        <button
+          type="button"
+          className="home-add t-headline-medium"
+          data-bottom-bar
+          onClick={() => unlessHeld(() => void routes.addDocument(context))}
+        >
+          ADD NEW
+        </button>
+      </main>
     </div>
   );
 }

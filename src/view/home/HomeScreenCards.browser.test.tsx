@@ -61,7 +61,7 @@ describe('opening an RC from home', () => {
     ['three: all of them', 'X12', 'X12'],
   ])('chassis number of %s', async (_, CHASSISNO, sent) => {
     const { app } = await home([listed({ data: [{ REGNNO: 'NS01 TC4521', CHASSISNO }] }), rcFound]);
-    await page.getByRole('button', { name: 'RC NS01 TC4521' }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS01 TC4521' }).click();
     await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
     expect(topPage(app)?.props.rcDetails).toMatchObject(rcRecord);
     expect(wire(await takeRequests()).at(-1)).toBe(
@@ -83,7 +83,7 @@ describe('opening an RC from home', () => {
       listed({ data: [{ REGNNO: 'NS01TC4521', CHASSISNO }] }),
       ...lookup,
     ]);
-    await page.getByRole('button', { name: 'RC NS01TC4521' }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', message]);
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(topPage(app)?.type).toBe(HomeScreen);
@@ -97,7 +97,7 @@ describe('opening a DL from home', () => {
     ['has no network', { ...points, fault: 'reset' }],
   ])('sends the keys as listed, and opens the card once the points call %s', async (_, pointsReply) => {
     const { app, messages } = await home([listed({ dataLic: [dil] }), dlFound, pointsReply]);
-    await page.getByRole('button', { name: 'DL NS0120190004521' }).click();
+    await page.getByRole('button', { name: 'Driving licence NS0120190004521' }).click();
     await expect.poll(() => topPage(app)?.type).toBe(DrivingLicenseScreen);
     expect(topPage(app)?.props.drivingLic).toMatchObject({ Name: 'Ravi Kumar' });
     expect(wire(await takeRequests()).slice(1)).toEqual([
@@ -116,7 +116,7 @@ describe('opening a DL from home', () => {
       },
     );
     const requests: RecordedRequest[] = [];
-    await page.getByRole('button', { name: 'DL NS0120190004521' }).click();
+    await page.getByRole('button', { name: 'Driving licence NS0120190004521' }).click();
     await expect
       .poll(async () =>
         wire(requests.concat(...(await takeRequests()))).some((r) => r.startsWith('GetChallan')),
@@ -124,8 +124,8 @@ describe('opening a DL from home', () => {
       .toBe(true);
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(document.querySelector('.home')?.hasAttribute('inert')).toBe(true);
-    await page.getByRole('button', { name: 'DL NS0120190004521' }).click({ force: true });
-    await page.getByRole('button', { name: 'RC NS01TC4521' }).click({ force: true });
+    await page.getByRole('button', { name: 'Driving licence NS0120190004521' }).click({ force: true });
+    await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click({ force: true });
     expect(topPage(app)?.type).toBe(HomeScreen);
 
     await expect.poll(() => topPage(app)?.type, { timeout: 5000 }).toBe(DrivingLicenseScreen);
@@ -147,7 +147,7 @@ describe('opening a DL from home', () => {
     await savedLogin(login);
     const { messages } = await home([{ ...listed({ dataLic: [entry] }), repeat: true }]);
     await takeRequests();
-    await page.getByRole('button', { name: 'DL NS0120190004521' }).click();
+    await page.getByRole('button', { name: 'Driving licence NS0120190004521' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', message]);
     expect(document.querySelector('dialog')).toBeNull();
     expect(await takeRequests()).toEqual([]);
@@ -174,7 +174,7 @@ describe('opening a DL from home', () => {
     ],
   ])('a lookup ending in %s: the dialog closes, a message, no points call', async (_, reply, message) => {
     const { app, messages } = await home([listed({ dataLic: [dil] }), reply]);
-    await page.getByRole('button', { name: 'DL NS0120190004521' }).click();
+    await page.getByRole('button', { name: 'Driving licence NS0120190004521' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', message]);
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     expect(topPage(app)?.type).toBe(HomeScreen);

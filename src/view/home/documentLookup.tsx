@@ -75,7 +75,7 @@ export function openRcCard(
         return;
       }
       const first = outcome.fresh[0];
-      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
+      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound, 'failure');
       keepOnceDrawn(routes.rcCard(context, first.record), wallet, 'RC', key, first);
     },
   });
@@ -104,7 +104,7 @@ export function openDlCard(
         return;
       }
       const first = outcome.fresh[0];
-      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound);
+      if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound, 'failure');
       hold(true);
       // The card shows the points its own record carries; this call's outcome is not used.
       const opened = api

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DB } from '../../db/DB.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ApiRequest, ReceivedRegLic } from '../../network/ApiRequest.ts';
-import { displayText } from '../../network/ApiException.ts';
 import { keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
@@ -84,7 +83,7 @@ export function useWalletSync({ apiRequest, sharedPref, db, wallet }: WalletServ
       } catch (failure) {
         settle();
         if (!alive.current) return;
-        AppConstants.showSnackBar(context, displayText(failure));
+        AppConstants.showFailure(context, failure);
         // Entries of a good sync of this home stay; an empty home shows the saved ones.
         if (syncedAt.current) setOfflineAsOf(syncedAt.current);
         else void showSaved(noGoodSync);

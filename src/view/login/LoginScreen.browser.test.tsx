@@ -39,7 +39,7 @@ describe('LoginScreen', () => {
     await renderAccountScreen(<LoginScreen />, origin);
     await button('Resend OTP').click();
     await expect
-      .element(page.getByRole('status'))
+      .element(page.getByRole('alert'))
       .toHaveTextContent('MobileNo must be a 10-digit mobile number');
     const [request] = await takeRequests();
     expect(request?.query).toBe('MobileNo&Name&EmailId&AadharNo');

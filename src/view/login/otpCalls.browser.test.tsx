@@ -93,7 +93,7 @@ describe.each(screenNames)('%s verification', (screenName) => {
     await screen.enter('123456');
     await button('SUBMIT').click();
 
-    await expect.element(page.getByRole('status')).toHaveTextContent(message);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(message);
     expect(calls.messages).toEqual([{ text: message, dialogOpen: false }]);
     expect([calls.dialogsOpened, calls.dialogsClosed]).toEqual([1, 1]);
     await expect.element(field('OTP')).toHaveValue('123456');
@@ -131,7 +131,7 @@ describe.each(screenNames)('%s verification', (screenName) => {
     await renderAccountScreen(screen.start(), origin);
     await screen.enter('');
     await button('SUBMIT').click();
-    await expect.element(page.getByRole('status')).toHaveTextContent('Exception: Please enter OTP');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Exception: Please enter OTP');
     const [request] = await takeRequests();
     expect(request?.query).toBe('MobileNo=9876543210&OTP');
   });
@@ -174,7 +174,9 @@ describe.each(screenNames)('%s OTP request', (screenName) => {
     await screen.enter('1234');
     await button('Resend OTP').click();
 
-    await expect.element(page.getByRole('status')).toHaveTextContent(message);
+    // Only the accepted request is information; every other outcome is a failure.
+    const role = message === 'OTP Sent to your mobile number' ? 'status' : 'alert';
+    await expect.element(page.getByRole(role)).toHaveTextContent(message);
     expect(calls.messages).toEqual([{ text: message, dialogOpen: false }]);
     expect([calls.dialogsOpened, calls.dialogsClosed]).toEqual([1, 1]);
     expect(log.mock.calls).toEqual(logged ? [[message]] : []);

@@ -2,6 +2,7 @@ import type { ApiRequest } from '../../network/ApiRequest.ts';
 import type { OTPResponse } from '../../model/OTPResponse.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
+import type { MessageKind } from '../../ui/snackbarQueue.ts';
 import { serverCall } from '../serverCall.ts';
 import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { routes } from '../routes.tsx';
@@ -10,13 +11,14 @@ import { otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
 /** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */
 export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: string): void {
-  const show = (message: string) => AppConstants.showSnackBar(context, message);
+  const show = (message: string, kind: MessageKind = 'failure') =>
+    AppConstants.showSnackBar(context, message, kind);
   serverCall(context, waitWhileLoading, () => apiRequest.getResendOTP(mobile), {
     onResult: (response) => {
       if (response === undefined) {
         show(somethingWentWrong);
       } else if (response.errorCode === '0') {
-        show(otpSent);
+        show(otpSent, 'information');
       } else {
         // eslint-disable-next-line no-console -- a refused OTP request is a diagnostic line
         console.log(response.errorDesc);
@@ -53,7 +55,7 @@ export function verifyOtp(
   serverCall(context, waitWhileLoading, () => apiRequest.verifyOTP(mobile, otp), {
     onResult: (response) => {
       if (response.OTP !== 'Y') {
-        AppConstants.showSnackBar(context, invalidOtp);
+        AppConstants.showSnackBar(context, invalidOtp, 'failure');
         return;
       }
       const { email, name } = identity(response);

@@ -50,7 +50,7 @@ describe('SignUpScreen registration', () => {
       await fill(' Ravi ', 'ravi@example.in', '9876543210');
       await button('REGISTER').click();
 
-      await expect.element(page.getByRole('status')).toHaveTextContent(message);
+      await expect.element(page.getByRole('alert')).toHaveTextContent(message);
       expect(log.messages).toEqual([{ text: message, dialogOpen: false }]);
       expect([log.dialogsOpened, log.dialogsClosed]).toEqual([1, 1]);
       await expect.element(field('Name')).toHaveValue(' Ravi ');
@@ -66,7 +66,7 @@ describe('SignUpScreen registration', () => {
     const { log } = await renderAccountScreen(<SignUpScreen />, origin);
     await button('REGISTER').click();
     await expect
-      .element(page.getByRole('status'))
+      .element(page.getByRole('alert'))
       .toHaveTextContent('Please provide the information in the above fileds!');
     expect(log.dialogsOpened).toBe(0);
     expect(await takeRequests()).toEqual([]);
@@ -96,7 +96,7 @@ describe('SignUpScreen registration', () => {
     await renderAccountScreen(<SignUpScreen />, origin);
     await field('Name').fill('Ravi');
     await button('REGISTER').click();
-    await expect.element(page.getByRole('status')).toHaveTextContent('Invalid Mobile No');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Invalid Mobile No');
     const [request] = await takeRequests();
     expect(request?.query).toBe('MobileNo&Name=Ravi&EmailId&AadharNo');
   });

@@ -22,14 +22,14 @@ export function SignUpScreen() {
 
   const register = () => {
     if (email === '' && name === '' && mobile === '') {
-      AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!');
+      AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!', 'failure');
       return;
     }
     serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
       onResult: (response) => {
-        if (response === undefined) AppConstants.showSnackBar(context, somethingWentWrong);
+        if (response === undefined) AppConstants.showSnackBar(context, somethingWentWrong, 'failure');
         else if (response.errorCode === '0') void routes.otp(context, { name, email, mobile });
-        else AppConstants.showSnackBar(context, response.errorDesc);
+        else AppConstants.showSnackBar(context, response.errorDesc, 'failure');
       },
     });
   };

@@ -24,5 +24,9 @@ export function ActionButton({ label, onClick, widthVw }: Props) {
 
 /** The bar docked at the bottom centre of a card screen, over the scrolling card. */
 export function ActionBar({ children }: { children: ReactNode }) {
-  return <div className="action-bar">{children}</div>;
+  return (
+    <div className="action-bar" data-bottom-bar>
+      {children}
+    </div>
+  );
 }

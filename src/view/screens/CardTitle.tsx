@@ -4,7 +4,7 @@ import './CardTitle.css';
 
 /** The app's header logo at its pixel size, centred. */
 export function CardLogo() {
-  return <img className="card-logo" src={headerLogo} alt="Quorvex" width={360} height={100} />;
+  return <img className="card-logo" src={headerLogo} alt="" width={360} height={100} />;
 }
 
 interface TitleProps {
@@ -21,13 +21,18 @@ interface TitleProps {
 export function CardTitle({ colour, first, second, smallFirst = false }: TitleProps) {
   return (
     <div className="card-title">
-      <img className="card-emblem" src={emblem} alt="State emblem" width={64} height={64} />
-      <div className="card-title-band" style={{ background: colour }}>
-        <span className={smallFirst ? 'card-title-small' : 'card-title-line'}>{first}</span>
+      <img className="card-emblem" src={emblem} alt="" width={64} height={64} />
+      <h1 className="card-title-band" style={{ background: colour }}>
+        <span className={smallFirst ? 'card-title-small' : 'card-title-line'}>{first}</span>{' '}
         <span className="card-title-line">{second}</span>
-      </div>
+      </h1>
     </div>
   );
+}
+
+/** Names a part of the card that the printed document leaves without a heading. */
+export function HiddenHeading({ children }: { children: string }) {
+  return <h2 className="visually-hidden">{children}</h2>;
 }
 
 /** A thick black rule across the card. */

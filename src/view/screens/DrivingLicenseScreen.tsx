@@ -22,12 +22,12 @@ export function DrivingLicenseScreen({
   const delLic = useDelLic(drivingLic);
   const now = useOwned('clock')();
   return (
-    <>
+    <main>
       <OfflineCopyBanner from={offlineFrom} />
       <DlCard dl={drivingLic} expiryLine={cardLine(dlExpiryDates(drivingLic), new Date(now))} />
       <ActionBar>
         <ActionButton label="DELETE THIS CARD" widthVw={100} onClick={() => void delLic()} />
       </ActionBar>
-    </>
+    </main>
   );
 }

@@ -16,11 +16,11 @@ export function RcScreen({ rcDetails, offlineFrom }: { rcDetails: RcDetails; off
   const { deleteRc, openDailog } = useRcActions(rcDetails);
   const now = useOwned('clock')();
   return (
-    <>
+    <main>
       <OfflineCopyBanner from={offlineFrom} />
       <RcCard rc={rcDetails} expiryLine={cardLine(rcExpiryDates(rcDetails), new Date(now))} />
       <DelShareBtn onShare={openDailog} onDelete={() => void deleteRc()} />
-    </>
+    </main>
   );
 }
 

@@ -139,7 +139,7 @@ describe('shared documents screen', () => {
         .element(page.getByText(toFilled ? 'NS07BK3310' : 'No RCs shared to you', { exact: true }))
         .toBeVisible();
       expect(document.querySelector('[role=progressbar]')).toBeNull();
-      expect(document.querySelector('[role=status]')).toBeNull();
+      expect(document.querySelector('[role=status], [role=alert]')).toBeNull();
     },
   );
 
@@ -162,12 +162,12 @@ describe('shared documents screen', () => {
     'after %s, says the lists could not be loaded, never that none were shared',
     async (_, origin, message) => {
       await renderScreen(<SharedButtonScreen />, await origin());
-      if (message) await expect.element(page.getByRole('status')).toHaveTextContent(message);
+      if (message) await expect.element(page.getByRole('alert')).toHaveTextContent(message);
       for (const title of ['Shared By You', 'Shared To You']) {
         await toggle(title);
         await expect.poll(() => shownIn(title)).toEqual(['Could not load the shared documents', 'Try again']);
       }
-      if (!message) expect(document.querySelector('[role=status]')).toBeNull();
+      if (!message) expect(document.querySelector('[role=status], [role=alert]')).toBeNull();
     },
   );
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import '@fontsource/inter/latin-900.css';
 import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
-import { displayText } from '../../network/ApiException.ts';
 import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
@@ -39,7 +38,7 @@ export function SharedButtonScreen() {
         if (details.Received.length > 0) setReceived(details.Received);
         outcome = 'loaded';
       } catch (failure) {
-        if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
+        if (alive.current) AppConstants.showFailure(context, failure);
       } finally {
         if (alive.current) setLoad(outcome);
       }
@@ -53,8 +52,8 @@ export function SharedButtonScreen() {
   };
 
   return (
-    <div className="shared-screen">
-      <ScaledImage src={headerLogo} scale={3} alt="Quorvex" className="shared-logo" />
+    <main className="shared-screen">
+      <ScaledImage src={headerLogo} scale={3} className="shared-logo" />
       <div className="shared-sections">
         <SharedSection
           title={strings.sharedByYou}
@@ -72,6 +71,6 @@ export function SharedButtonScreen() {
           onRetry={retry}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -57,7 +57,8 @@ const cards: Record<'RC' | 'DL', Card> = {
   },
 };
 
-const message = () => page.getByRole('status');
+/** The transient message: information is a status, a failure an alert. */
+const message = (role: 'status' | 'alert' = 'status') => page.getByRole(role);
 const tapDelete = () => page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
 
 describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (kind) => {
@@ -118,8 +119,8 @@ describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (
   ])('after %s, keeps the card and says why', async (_, origin, text) => {
     const { app } = await openCard(await origin());
     await tapDelete();
-    await expect.element(message()).toBeVisible();
-    if (text !== undefined) await expect.element(message()).toHaveTextContent(text);
+    await expect.element(message('alert')).toBeVisible();
+    if (text !== undefined) await expect.element(message('alert')).toHaveTextContent(text);
     expect(screens(app).at(-1)).toBe(card.component);
   });
 
@@ -129,7 +130,7 @@ describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (
   ])(`after %s, says something went wrong and the card ${card.unanswered}`, async (_, reply) => {
     const { app } = await openCard(await replying(reply));
     await tapDelete();
-    await expect.element(message()).toHaveTextContent('Something went wrong, please try again');
+    await expect.element(message('alert')).toHaveTextContent('Something went wrong, please try again');
     if (card.unanswered === 'closes') {
       await expect.element(page.getByRole('heading', { name: 'Home' })).toBeVisible();
       expect(app.shell.getState().pages).toHaveLength(1);

@@ -39,7 +39,7 @@ export function SplashScreen() {
   }, [context, sharedPref]);
 
   return (
-    <div className="splash">
+    <main className="splash">
       <div className="splash-column">
         <div style={{ height: 40 }} />
         <img src={logo} alt="" className="splash-logo" />
@@ -47,6 +47,6 @@ export function SplashScreen() {
         {loading && <span className="spinner" role="progressbar" aria-label="Loading" />}
         <div style={{ height: 50 }} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,6 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import suspendedStamp from '../../../assets/images/ic_suspended.png';
-import { CardLogo, CardTitle, Rule } from '../CardTitle.tsx';
+import { CardLogo, CardTitle, HiddenHeading, Rule } from '../CardTitle.tsx';
 import { DlPerson } from './DlPerson.tsx';
 import { Signatures } from './Signatures.tsx';
 import { DlInfo } from './DlInfo.tsx';
@@ -41,16 +41,19 @@ function PenaltyMessage({ dl }: { dl: DrivingLic }) {
 }
 
 function DlHeader() {
-  return <CardTitle colour="#63d25a" first="INDIAN UNION DRIVING LICENSE" second="NORAVENDA STATE" />;
+  return <CardTitle colour="var(--dl-band)" first="INDIAN UNION DRIVING LICENSE" second="NORAVENDA STATE" />;
 }
 
 function DrivingLicense({ dl }: { dl: DrivingLic }) {
   return (
     <div className="dl-body">
+      <HiddenHeading>Holder</HiddenHeading>
       <DlPerson dl={dl} />
+      <HiddenHeading>Signatures</HiddenHeading>
       <Signatures dl={dl} />
       <Gap height={10} />
       <Rule />
+      <HiddenHeading>Validity</HiddenHeading>
       <DlInfo dl={dl} />
       <Gap height={50} />
     </div>

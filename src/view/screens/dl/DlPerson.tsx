@@ -14,7 +14,7 @@ export function DlPerson({ dl }: { dl: DrivingLic }) {
           width={75}
           height={75}
           scale={2}
-          label="Holder's photo"
+          label="Photo of the holder"
         />
       )}
     </div>

@@ -1,5 +1,4 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
-import { displayText } from '../../../network/ApiException.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
@@ -25,14 +24,14 @@ export function useDelLic(dl: DrivingLic) {
       if (!alive.current) return;
       if (reply === undefined) {
         // Neither a confirmation nor a refusal: back to the screen beneath, with a message.
-        AppConstants.showSnackBar(context, somethingWentWrong);
+        AppConstants.showSnackBar(context, somethingWentWrong, 'failure');
         context.shell.back();
         return;
       }
       AppConstants.showSnackBar(context, reply.errorDesc);
       void routes.freshHome(context);
     } catch (failure) {
-      if (alive.current) AppConstants.showSnackBar(context, displayText(failure));
+      if (alive.current) AppConstants.showFailure(context, failure);
     }
   };
 }

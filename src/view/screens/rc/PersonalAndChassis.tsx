@@ -10,7 +10,7 @@ export function PersonalInfo({ rc }: { rc: RcDetails }) {
   return (
     <div className="rc-personal">
       {hasBytes(photo) || photo.kind === 'invalid' ? (
-        <Base64Image picture={photo} width={75} height={80} scale={1} label="Owner's photo" />
+        <Base64Image picture={photo} width={75} height={80} scale={1} label="Photo of the owner" />
       ) : (
         // Keeps the rows where they are when there is no photo.
         <div className="rc-photo-space" data-picture="none" />

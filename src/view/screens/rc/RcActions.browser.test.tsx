@@ -13,7 +13,8 @@ import { RcScreen } from '../RcScreen.tsx';
 import { rcRecord } from '../testing/records.ts';
 import { heldTransport, ownMobile, queryOf, renderScreen, signedIn } from '../testing/screenTesting.tsx';
 
-const message = () => page.getByRole('status');
+/** The transient message: information is a status, a failure an alert. */
+const message = (role: 'status' | 'alert' = 'status') => page.getByRole(role);
 const dialog = () => page.getByRole('dialog');
 const shareField = () => page.getByRole('textbox', { name: 'Mobile' });
 
@@ -54,38 +55,43 @@ describe('RC card: share', () => {
   });
 
   it.each([
-    ['"Y"', [{ body: replyFixtures.SaveShareData }], 'RC shared successfully'],
+    ['"Y"', [{ body: replyFixtures.SaveShareData }], 'RC shared successfully', 'status'],
     [
       '"Y" with status 500',
       [{ status: 500, body: '{"errors":[],"data":[{"SHARED":"Y"}]}' }],
       'RC shared successfully',
+      'status',
     ],
-    ['"N"', [{ body: '{"errors":[],"data":[{"SHARED":"N"}]}' }], 'RC sharing failed'],
-    ['no SHARED value', [{ body: '{"errors":[],"data":[{}]}' }], 'RC sharing failed'],
-    ['an empty list', [{ body: '{"errors":[],"data":[]}' }], 'RC sharing failed'],
+    ['"N"', [{ body: '{"errors":[],"data":[{"SHARED":"N"}]}' }], 'RC sharing failed', 'alert'],
+    ['no SHARED value', [{ body: '{"errors":[],"data":[{}]}' }], 'RC sharing failed', 'alert'],
+    ['an empty list', [{ body: '{"errors":[],"data":[]}' }], 'RC sharing failed', 'alert'],
     [
       '"N" before a "Y"',
       [{ body: '{"errors":[],"data":[{"SHARED":"N"},{"SHARED":"Y"}]}' }],
       'RC sharing failed',
+      'alert',
     ],
-  ])('judges a reply of %s by its first entry and closes the dialog', async (_, replies, text) => {
-    const { app } = await openCard(replies.map((r) => ({ endpoint: 'SaveShareData', ...r })));
-    await openDialog();
-    await userEvent.type(shareField(), '9123456780');
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect.element(message()).toHaveTextContent(text);
-    await expect.element(dialog()).not.toBeInTheDocument();
-    expect(screens(app)).toEqual([RcScreen]);
-    expect(await requestsTo('SaveShareData')).toEqual([
-      { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '9123456780' },
-    ]);
-  });
+  ] as const)(
+    'judges a reply of %s by its first entry and closes the dialog',
+    async (_, replies, text, role) => {
+      const { app } = await openCard(replies.map((r) => ({ endpoint: 'SaveShareData', ...r })));
+      await openDialog();
+      await userEvent.type(shareField(), '9123456780');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await expect.element(message(role)).toHaveTextContent(text);
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(screens(app)).toEqual([RcScreen]);
+      expect(await requestsTo('SaveShareData')).toEqual([
+        { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '9123456780' },
+      ]);
+    },
+  );
 
   it('sends an empty number as it is', async () => {
     await openCard([{ endpoint: 'SaveShareData', body: '{"errors":[],"data":[{"SHARED":"N"}]}' }]);
     await openDialog();
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect.element(message()).toHaveTextContent('RC sharing failed');
+    await expect.element(message('alert')).toHaveTextContent('RC sharing failed');
     expect(await requestsTo('SaveShareData')).toEqual([
       { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '' },
     ]);
@@ -103,9 +109,9 @@ describe('RC card: share', () => {
     await openDialog();
     await userEvent.type(shareField(), '9123456780');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect.element(message()).toBeVisible();
-    if (text !== undefined) await expect.element(message()).toHaveTextContent(text);
-    expect(message().element().textContent).not.toMatch(/RC shar/);
+    await expect.element(message('alert')).toBeVisible();
+    if (text !== undefined) await expect.element(message('alert')).toHaveTextContent(text);
+    expect(message('alert').element().textContent).not.toMatch(/RC shar/);
     await expect.element(dialog()).toBeVisible();
     await expect.element(shareField()).toHaveValue('9123456780');
   });

@@ -88,7 +88,15 @@ describe('RC card', () => {
       ['Engine Number', 'B591803251K6'],
       ['Vehicle Class', 'GOODS CARRIER'],
     ]);
-    expect(headings()).toEqual(['PERMIT DETAILS', 'INSURANCE DETAILS', 'PUC Details', 'FITNESS CERTIFICATE']);
+    expect(headings()).toEqual([
+      'Registration',
+      'Vehicle',
+      'Signatures',
+      'PERMIT DETAILS',
+      'INSURANCE DETAILS',
+      'PUC Details',
+      'FITNESS CERTIFICATE',
+    ]);
     expect(card().querySelector('.nt-red')?.textContent).toBe('NS09TB7788');
     await expect
       .element(page.getByText('NORAVENDA STATE TRANSPORT DEPARTMENT', { exact: true }))

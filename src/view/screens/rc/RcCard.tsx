@@ -1,6 +1,6 @@
 import { showsPermit, type RcDetails } from '../../../model/RcDetails.ts';
 import { Gap } from '../../../ui/Gap.tsx';
-import { CardLogo, CardTitle, Rule } from '../CardTitle.tsx';
+import { CardLogo, CardTitle, HiddenHeading, Rule } from '../CardTitle.tsx';
 import { ChassisInfo, PersonalInfo } from './PersonalAndChassis.tsx';
 import { Signatures } from './Signatures.tsx';
 import { InsuranceInfo, PermitInfo, PucDetails, SectionHeading } from './sections.tsx';
@@ -34,7 +34,7 @@ function Penalty() {
 function RcHeader() {
   return (
     <CardTitle
-      colour="#ff0b42"
+      colour="var(--rc-band)"
       first="NORAVENDA STATE TRANSPORT DEPARTMENT"
       second="CERTIFICATE OF REGISTRAION"
       smallFirst
@@ -48,9 +48,12 @@ function RcBody({ rc }: { rc: RcDetails }) {
   const hasFitness = (rc.FC_Number ?? '') !== '';
   return (
     <>
+      <HiddenHeading>Registration</HiddenHeading>
       <PersonalInfo rc={rc} />
       <Rule />
+      <HiddenHeading>Vehicle</HiddenHeading>
       <ChassisInfo rc={rc} />
+      <HiddenHeading>Signatures</HiddenHeading>
       <Signatures rc={rc} />
       <Rule />
       {hasPermit && <SectionHeading>PERMIT DETAILS</SectionHeading>}

@@ -10,12 +10,14 @@ interface Props {
   onOk: () => void;
 }
 
+export const shareDialogTitle = 'please enter the mobile number you want to share:';
+
 /** Asks for the number to share the RC with. */
 export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
   const [number, setNumber] = useState(initial);
   return (
     <div className="share-dialog">
-      <p className="share-dialog-title t-display-medium">please enter the mobile number you want to share:</p>
+      <p className="share-dialog-title t-display-medium">{shareDialogTitle}</p>
       <MobileField
         margin={0}
         value={number}

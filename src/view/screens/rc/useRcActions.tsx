@@ -4,13 +4,14 @@ import { displayText } from '../../../network/ApiException.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
+import type { MessageKind } from '../../../ui/snackbarQueue.ts';
 import { routes } from '../../routes.tsx';
 import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
 import { rcShared, rcSharingFailed } from '../messages.ts';
 import { useAlive } from '../useAlive.ts';
 import { useSavedMobile } from '../useSavedMobile.ts';
-import { ShareDialog } from './ShareDialog.tsx';
+import { ShareDialog, shareDialogTitle } from './ShareDialog.tsx';
 
 /** Delete and share of the RC card. Neither shows the loading dialog; results are messages. */
 export function useRcActions(rc: RcDetails) {
@@ -22,8 +23,8 @@ export function useRcActions(rc: RcDetails) {
   // The share field's text, kept for the card's life so it is there when the dialog reopens.
   const shareNumber = useRef('');
 
-  const say = (message: string) => {
-    if (alive.current) AppConstants.showSnackBar(context, message);
+  const say = (message: string, kind: MessageKind = 'failure') => {
+    if (alive.current) AppConstants.showSnackBar(context, message, kind);
   };
 
   const deleteRc = async () => {
@@ -36,7 +37,7 @@ export function useRcActions(rc: RcDetails) {
         say(somethingWentWrong);
         return;
       }
-      say(reply.errorDesc);
+      say(reply.errorDesc, 'information');
       void routes.freshHome(context);
     } catch (failure) {
       say(displayText(failure));
@@ -47,7 +48,8 @@ export function useRcActions(rc: RcDetails) {
     const sharedMobileNo = shareNumber.current;
     try {
       const reply = await apiRequest.getShareRc(await mobNum, text(rc.RegistrationNo), sharedMobileNo);
-      say(reply.data[0]?.SHARED === 'Y' ? rcShared : rcSharingFailed);
+      if (reply.data[0]?.SHARED === 'Y') say(rcShared, 'information');
+      else say(rcSharingFailed);
       closeDialog();
     } catch (failure) {
       // The dialog stays open, so the user can try again or cancel.
@@ -66,6 +68,8 @@ export function useRcActions(rc: RcDetails) {
         onOk={() => void shareRc(() => close())}
       />,
       true,
+      undefined,
+      { label: shareDialogTitle },
     );
   };
 
