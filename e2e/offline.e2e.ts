@@ -61,7 +61,7 @@ test('after one visit, the app starts and every screen opens with no network', a
   await page.reload();
   await expect(page.getByRole('heading', { name: homeHeading })).toBeVisible();
   // The document list is never answered from the worker's cache: with no network, the sync fails.
-  await expect(page.getByRole('status')).toHaveText('Exception: No Internet Connection');
+  await expect(page.getByRole('alert')).toHaveText('Exception: No Internet Connection');
   await page.getByRole('button', { name: 'Shared documents' }).click();
   await page.getByText('Shared By You', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -10,6 +10,14 @@ const dlNo = 'NS0012019004512';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const entries = (page: Page) => page.locator('.home-entry-button');
+// Each entry as drawn: its tile, then its number (its name says the kind in words).
+const drawnEntries = (page: Page) =>
+  entries(page).evaluateAll((buttons) =>
+    buttons.map(
+      (b) =>
+        `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
+    ),
+  );
 const banner = (page: Page) => page.locator('.offline-banner');
 const welcome = (page: Page, who: { name: string }) => page.getByText(`Welcome: ${who.name}`);
 
@@ -55,19 +63,23 @@ test('documents seen once open with no network, and leave with the user', async 
 }) => {
   await page.goto('/');
   await signIn(page, server, demo, false);
-  await expect(entries(page)).toHaveText([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
-  await openAndKeep(page, `RC ${rcNo}`, 'CERTIFICATE OF REGISTRAION');
-  await openAndKeep(page, `DL ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
+  await expect
+    .poll(() => drawnEntries(page))
+    .toEqual([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
+  await openAndKeep(page, `Registration certificate ${rcNo}`, 'CERTIFICATE OF REGISTRAION');
+  await openAndKeep(page, `Driving licence ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
   await readyForOfflineStart(page);
 
   // No network: the app starts, and home shows the saved list under its banner.
   await context.setOffline(true);
   await page.reload();
   await expect(banner(page)).toHaveText(/^Offline: documents as of .+/);
-  await expect(entries(page)).toHaveText([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
+  await expect
+    .poll(() => drawnEntries(page))
+    .toEqual([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
 
   // Both cards open from the wallet, with their banners; the RC's reals as written.
-  await button(page, `RC ${rcNo}`).click();
+  await button(page, `Registration certificate ${rcNo}`).click();
   await expect(page.getByText(/^Offline copy from .+/)).toBeVisible();
   await expect(page.locator('.nt-row', { hasText: 'Cubuic Capacity' })).toContainText('1197.0');
   await expect(page.locator('.rc-card img[data-picture="image"]')).toHaveCount(3);
@@ -79,7 +91,7 @@ test('documents seen once open with no network, and leave with the user', async 
   await button(page, 'Cancel').click();
   await page.goBack();
 
-  await button(page, `DL ${dlNo}`).click();
+  await button(page, `Driving licence ${dlNo}`).click();
   await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
   await expect(page.getByText(/^Offline copy from .+/)).toBeVisible();
   await page.goBack();
