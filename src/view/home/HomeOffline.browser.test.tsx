@@ -50,7 +50,12 @@ async function keptFromBefore() {
   now = new Date(2026, 11, 20, 10, 0);
 }
 
-const entries = () => [...document.querySelectorAll('.home-entry-button')].map((b) => b.textContent);
+/** Each entry as drawn: its tile, then its number. */
+const entries = () =>
+  [...document.querySelectorAll('.home-entry-button')].map(
+    (b) =>
+      `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
+  );
 const banner = () => document.querySelector('.offline-banner')?.textContent ?? null;
 const asOf = `Offline: documents as of ${dateTimeText(syncedThen)}`;
 
@@ -160,8 +165,8 @@ const listed = ok({ data: [rcSaved], dataLic: [dlSaved] }, listEndpoint);
 
 describe('opening a card', () => {
   it.each([
-    ['RC', 'RC NS01TC4521', rcEndpoint, RcScreen],
-    ['DL', 'DL NS0120190004521', dlEndpoint, DrivingLicenseScreen],
+    ['RC', 'Registration certificate NS01TC4521', rcEndpoint, RcScreen],
+    ['DL', 'Driving licence NS0120190004521', dlEndpoint, DrivingLicenseScreen],
   ])(
     '%s: with no connection opens the saved copy under its banner, with no message',
     async (_k, entry, endpoint, screen) => {
@@ -186,7 +191,7 @@ describe('opening a card', () => {
     await keptFromBefore();
     const { app, messages } = await home([listed, reply]);
     await expect.poll(messages).toEqual(['Data synced successfully']);
-    await page.getByRole('button', { name: 'RC NS01TC4521' }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click();
     await expect.poll(() => messages().length).toBe(2);
     expect(messages()[1]).toMatch(text);
     expect(topPage(app)?.type).toBe(HomeScreen);
@@ -197,7 +202,7 @@ describe('opening a card', () => {
       timeoutMs: 1000,
     });
     await expect.poll(messages).toEqual(['Data synced successfully']);
-    await page.getByRole('button', { name: 'RC NS01TC4521' }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click();
     await expect
       .poll(messages, { timeout: 3000 })
       .toEqual(['Data synced successfully', 'Exception: No Internet Connection']);
@@ -208,7 +213,7 @@ describe('opening a card', () => {
     const rcReply = { endpoint: rcEndpoint, body: replyFixtures.GetRCDataForMobileEwalletApp };
     const { app, messages } = await home([listed, rcReply]);
     await expect.poll(messages).toEqual(['Data synced successfully']);
-    await page.getByRole('button', { name: 'RC NS01TC4521' }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click();
     await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
     expect(topPage(app)?.props.offlineFrom).toBeUndefined();
     expect(banner()).toBeNull();
