@@ -15,14 +15,20 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** A reply of its own for a path: a page (HTML) or a body of the given type. */
+export type ExtraReply = string | { type: string; body: string };
+
+/** `extra` is read at each request, so replies can be added once the server runs. */
 export async function serveStatic(
   root: string,
-  extra: Record<string, string> = {},
+  extra: Record<string, ExtraReply> = {},
 ): Promise<{ origin: string; server: Server }> {
   const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path in extra) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(extra[path]);
+    const own = extra[path];
+    if (own !== undefined) {
+      const { type, body } = typeof own === 'string' ? { type: 'text/html; charset=utf-8', body: own } : own;
+      res.writeHead(200, { 'content-type': type }).end(body);
       return;
     }
     const rel = normalize(path === '/' ? '/index.html' : path).replace(/^(\.\.[/\\])+/, '');

@@ -27,19 +27,3 @@ export function decodeBase64(text: string): Uint8Array | undefined {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
-
-interface ToBase64 {
-  toBase64?: () => string;
-}
-
-/** The standard padded base64 of `bytes`. */
-export function encodeBase64(bytes: Uint8Array): string {
-  const native = (bytes as ToBase64).toBase64;
-  if (native) return native.call(bytes);
-  // btoa takes a binary string; build it in slices so no call gets millions of arguments.
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}

@@ -8,7 +8,7 @@ import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
 import { isJsonObject, member, readJson } from '../network/jsonReader.ts';
 import { writeJson } from '../network/jsonWriter.ts';
-import { cipherFor, type TextCipher } from '../platform/cipher/index.ts';
+import { cipherFor, type Sealed, type TextCipher } from '../platform/cipher/index.ts';
 import { platformDatabases, type Databases, type SqliteDatabase } from '../platform/sqlite/index.ts';
 import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
@@ -50,6 +50,9 @@ function listOfText<T>(text: string, decode: (value: ReturnType<typeof readJson>
 // The list's column of each kind, and the member of a list entry that holds the card's number.
 const listColumns = { RC: 'rc', DL: 'dl' } as const;
 const listNumbers = { RC: 'REGNNO', DL: 'LICENSENO' } as const;
+
+const isSealed = (value: unknown): value is Sealed =>
+  typeof value === 'string' || value instanceof Uint8Array;
 
 // Each sealed text is bound to its row, so that it opens in no other row, nor for another number.
 const cardContext = (mobile: string, kind: CardKind, key: string) => `card\n${mobile}\n${kind}\n${key}`;
@@ -143,7 +146,8 @@ export class Wallet {
     const [row] = await db.query(`SELECT fetchedAt, wire FROM card WHERE ${where}`, [mobile, kind, key]);
     if (row === undefined) return undefined;
     try {
-      const text = await cipher.open(String(row.wire), cardContext(mobile, kind, key));
+      if (!isSealed(row.wire)) throw new Error('A card without its text');
+      const text = await cipher.open(row.wire, cardContext(mobile, kind, key));
       return { record: cardDecoders[kind](text), fetchedAt: new Date(Number(row.fetchedAt)) };
     } catch {
       await db.run(`DELETE FROM card WHERE ${where}`, [mobile, kind, key]).catch(() => undefined);
@@ -170,7 +174,7 @@ export class Wallet {
     const [row] = await db.query(`SELECT syncedAt, ${column} AS sealed FROM documentList WHERE mobile = ?`, [
       mobile,
     ]);
-    if (row === undefined || typeof row.sealed !== 'string') return;
+    if (row === undefined || !isSealed(row.sealed)) return;
     const entries = readJson(await cipher.open(row.sealed, listContext(mobile, kind)));
     if (!Array.isArray(entries)) return;
     const kept = entries.filter((e) => !(isJsonObject(e) && member(e, listNumbers[kind]) === number));
@@ -211,9 +215,7 @@ export class Wallet {
     const [row] = await db.query('SELECT syncedAt, rc, dl FROM documentList WHERE mobile = ?', [mobile]);
     if (row === undefined) return undefined;
     const read = async <T>(kind: CardKind, sealed: unknown, decode: (v: ReturnType<typeof readJson>) => T) =>
-      typeof sealed === 'string'
-        ? listOfText(await cipher.open(sealed, listContext(mobile, kind)), decode)
-        : [];
+      isSealed(sealed) ? listOfText(await cipher.open(sealed, listContext(mobile, kind)), decode) : [];
     try {
       const [data, dataLic] = await Promise.all([
         read('RC', row.rc, decodeRegNum),

@@ -6,11 +6,11 @@ export const walletFileName = 'quorvex-wallet.db';
 // sync gave entries of that kind), and the time of that sync in milliseconds since the epoch.
 // One row per card: the record's JSON as received, under the key it was looked up by and under its
 // own number (what a delete names), with the time it was fetched. JSON texts are sealed where the
-// file itself is not encrypted.
+// file itself is not encrypted: BLOB columns hold the text in the shells, sealed bytes on the web.
 const create = [
-  'CREATE TABLE documentList(mobile TEXT PRIMARY KEY, syncedAt INTEGER NOT NULL, rc TEXT, dl TEXT)',
+  'CREATE TABLE documentList(mobile TEXT PRIMARY KEY, syncedAt INTEGER NOT NULL, rc BLOB, dl BLOB)',
   'CREATE TABLE card(mobile TEXT NOT NULL, kind TEXT NOT NULL, docKey TEXT NOT NULL, number TEXT NOT NULL, ' +
-    'fetchedAt INTEGER NOT NULL, wire TEXT NOT NULL, PRIMARY KEY(mobile, kind, docKey))',
+    'fetchedAt INTEGER NOT NULL, wire BLOB NOT NULL, PRIMARY KEY(mobile, kind, docKey))',
 ];
 
 export const walletSchema: Schema = {

@@ -2,12 +2,15 @@
 // texts go in as they are; on the web the file is plain and each text is sealed with AES-GCM.
 import type { TextCipher } from './types.ts';
 
-export type { TextCipher } from './types.ts';
+export type { Sealed, TextCipher } from './types.ts';
 
 /** For a database that is encrypted as a whole. */
 export const unsealed: TextCipher = {
   seal: async (text) => text,
-  open: async (text) => text,
+  async open(text) {
+    if (typeof text !== 'string') throw new Error('Sealed bytes in a store that is encrypted whole');
+    return text;
+  },
   forget: async () => undefined,
 };
 

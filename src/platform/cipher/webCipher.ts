@@ -1,7 +1,6 @@
 // AES-GCM under a key that the browser's crypto makes and keeps: generated non-extractable, so no
 // script can read its bytes, and stored as the CryptoKey object itself in IndexedDB. A sealed text
-// is base64 of a fresh 12-byte IV followed by the ciphertext and its tag.
-import { decodeBase64, encodeBase64 } from '../../encoding/base64.ts';
+// is a fresh 12-byte IV followed by the ciphertext and its tag, kept as bytes (a BLOB).
 import { KeptPromises } from '../keptPromises.ts';
 import type { TextCipher } from './types.ts';
 
@@ -78,12 +77,13 @@ export function createWebCipher(place: KeyPlace = walletKeyPlace): TextCipher {
       const out = new Uint8Array(ivBytes + sealed.length);
       out.set(iv);
       out.set(sealed, ivBytes);
-      return encodeBase64(out);
+      return out;
     },
     async open(sealed, context) {
-      const decoded = decodeBase64(sealed);
-      if (decoded === undefined || decoded.length < ivBytes) throw new Error('Not a sealed text');
-      const bytes = new Uint8Array(decoded);
+      if (typeof sealed === 'string' || sealed.length < ivBytes) throw new Error('Not a sealed text');
+      // Read in place when the bytes have a buffer of their own (they do, from the database).
+      const bytes =
+        sealed.buffer instanceof ArrayBuffer ? (sealed as Uint8Array<ArrayBuffer>) : new Uint8Array(sealed);
       const params = {
         name: 'AES-GCM',
         iv: bytes.subarray(0, ivBytes),

@@ -158,5 +158,7 @@ function bindable(params: readonly SqlValue[]): readonly SqlValue[] | undefined 
 }
 
 function sqlValue(v: unknown): SqlValue {
+  // A copy of its own, never a view into the engine's memory: the reply hands its buffer over.
+  if (v instanceof Uint8Array) return v.slice();
   return typeof v === 'string' || typeof v === 'number' || v === null ? v : String(v);
 }

@@ -88,23 +88,30 @@ class NativeDatabase implements SqliteDatabase {
 
   run(sql: string, params: readonly SqlValue[]): Promise<void> {
     return this.serial(async () => {
-      await this.db.run(sql, [...params], false);
+      await this.db.run(sql, params.map(toPlugin), false);
     });
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(async () => {
-      const values: unknown[] = (await this.db.query(sql, [...params])).values ?? [];
+      const values: unknown[] = (await this.db.query(sql, params.map(toPlugin))).values ?? [];
       return values.map(toRow);
     });
   }
+}
+
+// The plugin's bridge carries JSON: a BLOB goes over as an array of byte values, both ways.
+function toPlugin(value: SqlValue): unknown {
+  return value instanceof Uint8Array ? Array.from(value) : value;
 }
 
 function toRow(value: unknown): SqlRow {
   const row: SqlRow = {};
   if (typeof value !== 'object' || value === null) return row;
   for (const [k, v] of Object.entries(value)) {
-    row[k] = typeof v === 'string' || typeof v === 'number' || v === null ? v : String(v);
+    if (typeof v === 'string' || typeof v === 'number' || v === null) row[k] = v;
+    else if (Array.isArray(v) && v.every((b) => typeof b === 'number')) row[k] = Uint8Array.from(v);
+    else row[k] = String(v);
   }
   return row;
 }

@@ -1,8 +1,8 @@
 // The small interface through which the app reaches SQLite. Two backends implement it: sqlite-wasm
 // in a Web Worker (browser) and the Capacitor plugin (native shells); only this folder knows which.
 
-/** A value bound to a statement parameter or read from a column. */
-export type SqlValue = string | number | null;
+/** A value bound to a statement parameter or read from a column; bytes are a BLOB. */
+export type SqlValue = string | number | Uint8Array | null;
 
 export type SqlRow = Record<string, SqlValue>;
 

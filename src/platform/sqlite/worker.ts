@@ -9,7 +9,7 @@ import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } fr
 interface WorkerScope {
   readonly name: string;
   onmessage: ((event: MessageEvent<WorkerRequest[]>) => void) | null;
-  postMessage(results: WorkerResult[]): void;
+  postMessage(results: WorkerResult[], transfer: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -48,6 +48,20 @@ async function start(): Promise<SqliteEngine> {
   return new SqliteEngine(sqlite3, await takePool(sqlite3, scope.name || appPoolDirectory));
 }
 
+/** The buffers of the BLOBs read: handed to the page rather than copied (large cards). */
+function blobBuffers(results: readonly WorkerResult[]): ArrayBuffer[] {
+  const buffers: ArrayBuffer[] = [];
+  for (const result of results) {
+    if (!result.ok || !result.rows) continue;
+    for (const row of result.rows) {
+      for (const value of Object.values(row)) {
+        if (value instanceof Uint8Array && value.buffer instanceof ArrayBuffer) buffers.push(value.buffer);
+      }
+    }
+  }
+  return buffers;
+}
+
 const engine = start();
 let queue: Promise<void> = Promise.resolve();
 
@@ -60,6 +74,6 @@ scope.onmessage = (event: MessageEvent<WorkerRequest[]>) => {
     } catch (e) {
       results = requests.map((r) => ({ id: r.id, ok: false, error: errorText(e) }));
     }
-    scope.postMessage(results);
+    scope.postMessage(results, blobBuffers(results));
   });
 };

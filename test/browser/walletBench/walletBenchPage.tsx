@@ -1,0 +1,87 @@
+// The page side of bench/wallet.bench.ts: the app with a start page whose button opens an RC as
+// the home screen does (loading dialog, lookup, card), against the page's own origin. With the
+// network on, the server's reply is drawn; with it off, the copy kept in the saved wallet.
+import { createRoot } from 'react-dom/client';
+import { QuorvexApp } from '../../../src/QuorvexApp.tsx';
+import { decodeRcDetails } from '../../../src/model/RcDetails.ts';
+import { ApiRequest } from '../../../src/network/ApiRequest.ts';
+import { readJson } from '../../../src/network/jsonReader.ts';
+import { keyMobile, SharedPref } from '../../../src/storage/SharedPref.ts';
+import { createAppContext } from '../../../src/ui/AppContext.tsx';
+import { openRcCard } from '../../../src/view/home/documentLookup.tsx';
+import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';
+import { Wallet } from '../../../src/wallet/Wallet.ts';
+import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
+
+const mobile = '9876543210';
+const regnNo = 'NS09TB7788';
+const api = new ApiRequest({ origin: '' });
+const wallet = new Wallet();
+let opened: Promise<number> | undefined;
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Resolves with the time from the tap to the first frame showing every picture of the card. */
+async function whenDrawn(start: number): Promise<number> {
+  for (;;) {
+    await frame();
+    const card = document.querySelector('.page:last-child .rc-card');
+    if (!card) continue;
+    const images = [...card.querySelectorAll<HTMLImageElement>('img[data-picture]')];
+    if (images.some((img) => img.dataset.picture === 'empty')) throw new Error('a picture did not decode');
+    if (images.filter((img) => img.dataset.picture === 'image').length < 3) continue;
+    await Promise.all(images.map((img) => img.decode()));
+    await frame();
+    return performance.now() - start;
+  }
+}
+
+function Start() {
+  return (
+    <button
+      type="button"
+      id="open-rc"
+      onClick={() => {
+        const start = performance.now();
+        openRcCard(app, wallet, regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
+        opened = whenDrawn(start);
+      }}
+    >
+      Open card
+    </button>
+  );
+}
+
+const app = createAppContext(<Start />);
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<QuorvexApp context={app} />);
+
+const bench = {
+  /** Signs in, makes the record with three pictures and keeps it; resolves with the reply text. */
+  async prepare(kilobytes: number): Promise<{ reply: string; sizes: number[] }> {
+    await new SharedPref().saveString(keyMobile, mobile);
+    const pictures = await Promise.all([1, 2, 3].map((seed) => heavyPicture(kilobytes, seed)));
+    const [photo = '', owner = '', authority = ''] = pictures;
+    const record = rcJson
+      .replace('"Applicant_Photo": ""', `"Applicant_Photo": "${photo}"`)
+      .replace('"Applicantsignature": ""', `"Applicantsignature": "${owner}"`)
+      .replace('"SignatureAuthourity": ""', `"SignatureAuthourity": "${authority}"`);
+    await wallet.saveCard('RC', regnNo, record, decodeRcDetails(readJson(record)));
+    const reply = `{"errors":[{"errorCode":"0","errorDesc":"Data found"}],"data":[${record}]}`;
+    return { reply, sizes: pictures.map((p) => Math.round((p.length * 3) / 4 / 1024)) };
+  },
+  async drawn(): Promise<number> {
+    if (!opened) throw new Error('nothing opened');
+    return opened;
+  },
+  /** Back to the start page, once the card's background save (after an online open) is done. */
+  async close(): Promise<void> {
+    app.shell.back();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await frame();
+  },
+  /** Whether the card last opened was the kept copy. */
+  offlineCopyShown: (): boolean => document.body.textContent?.includes('Offline copy from') === true,
+};
+
+Object.assign(globalThis, { walletBench: bench });
