@@ -102,7 +102,8 @@ describe('home screen sync', () => {
     await expect.poll(entries).toHaveLength(4);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', message]);
-    expect(entries()).toEqual(shown);
+    // The message is given with the new lists; they are drawn on the next render.
+    await expect.poll(entries).toEqual(shown);
   });
 
   it('with no saved name and a failing first sync shows a bare greeting and no entries', async () => {
