@@ -187,6 +187,11 @@ describe('the document list kept in the wallet', () => {
     expect(saved?.syncedAt).toEqual(new Date(clock));
   });
 
+  it('is nothing while no sync has given entries of either kind', async () => {
+    await wallet().saveList(listReply([], []));
+    expect(await wallet().savedList()).toBeUndefined();
+  });
+
   it('is dropped whole when one kind no longer reads', async () => {
     // As a later build might find it: an entry whose member is not of the kind the table wants.
     const unreadable = { wire: { LICENSENO: new JsonNumber('5') }, record: {} };

@@ -207,7 +207,7 @@ export class Wallet {
     );
   }
 
-  /** The last list kept, or undefined when there is none that still reads in full. */
+  /** The last list kept, or undefined when there is none with entries that still reads in full. */
   async savedList(): Promise<SavedList | undefined> {
     const mobile = await this.owner();
     if (mobile === undefined) return undefined;
@@ -221,6 +221,8 @@ export class Wallet {
         read('RC', row.rc, decodeRegNum),
         read('DL', row.dl, decodeDil),
       ]);
+      // A list of no entries has nothing to stand in with.
+      if (data.length === 0 && dataLic.length === 0) return undefined;
       return { data, dataLic, syncedAt: new Date(Number(row.syncedAt)) };
     } catch {
       await db.run('DELETE FROM documentList WHERE mobile = ?', [mobile]).catch(() => undefined);
