@@ -1,73 +1,201 @@
-// Start-up: navigation start → first route decided, at 4x CPU slowdown, and the gzip size of the
-// JavaScript loaded before it. Baseline: a page whose inline script marks at once, same server,
-// same throttling, same run.
+// Start-up at 4x CPU slowdown, for both first routes: navigation → the route's first text drawn
+// ("Already Registered!" of sign-up, "RTA Quorvex" of home), the gzip size of every script asked
+// for before it, and the cumulative layout shift from navigation until the route has settled.
+// Floor, same server, same throttling, same run: a bare React page built with the project's own
+// React, Vite and build settings that draws the same text the same way (test/browser/startupFloor).
+// Each run loads floor and app once per route in fresh contexts; the ratios are taken per run and
+// their median printed. Budgets: ≤ 1.25x the floor's time, ≤ floor + 8 KB of start-up
+// JavaScript, CLS ≤ 0.02.
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
 
-const runs = 7;
-const baselineHtml = `<!doctype html><script>performance.mark('quorvex:route-decided')</script>`;
+const runs = 11;
+const timeBudget = 1.25;
+const scriptBudgetBytes = 8 * 1024;
+const clsBudget = 0.02;
 
-async function timeToMark(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => {
-    const [mark] = performance.getEntriesByName('quorvex:route-decided');
-    return mark ? mark.startTime : null;
-  });
-  return (await handle.jsonValue()) as number;
+const routes = [
+  { name: 'sign-up', text: 'Already Registered!', floorQuery: '', signedIn: false },
+  { name: 'home', text: 'RTA Quorvex', floorQuery: '?route=home', signedIn: true },
+] as const;
+
+/** What one page load gave: times from navigation start, in ms. */
+interface Load {
+  drawnMs: number;
+  /** The text's font was loaded when the text entered the page, so its first paint was its last. */
+  drawnInItsFont: boolean;
+  cls: number;
+  /** Same-origin paths of the scripts asked for before the text was drawn. */
+  scripts: string[];
+  routeDecidedMs: number | null;
 }
 
+// Installed before any script of the page. It marks the element that holds the route's text for
+// element timing as soon as it enters the page (before its first paint), notes whether the text's
+// font was loaded then, and sums the layout shifts. (No named inner functions: the runner's
+// transform would wrap them in a helper the page does not have.)
+function watchFirstText(text: string): void {
+  const found = { drawn: 0, inFont: false, cls: 0 };
+  (globalThis as unknown as { firstText: typeof found }).firstText = found;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const added of Array.from(record.addedNodes)) {
+        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (node.nodeValue !== text || !parent || parent.hasAttribute('elementtiming')) continue;
+          parent.setAttribute('elementtiming', 'first-text');
+          const style = getComputedStyle(parent);
+          found.inFont = document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (entry.identifier === 'first-text') found.drawn ||= entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
+      if (!entry.hadRecentInput) found.cls += entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function load(browser: Browser, url: string, text: string, signedIn: boolean): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (signedIn) {
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+        localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+        localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+      });
+    }
+    await context.addInitScript(watchFirstText, text);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    const drawnMs = (await (
+      await page.waitForFunction(
+        () => (globalThis as unknown as { firstText: { drawn: number } }).firstText.drawn || null,
+      )
+    ).jsonValue()) as number;
+    // Settled: every image of the page decoded, every font loaded, two frames after that.
+    await page.evaluate(async () => {
+      await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => undefined)));
+      await document.fonts.ready;
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    return await page.evaluate((drawn) => {
+      const found = (globalThis as unknown as { firstText: { inFont: boolean; cls: number } }).firstText;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= drawn && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      const decided = performance.getEntriesByName('quorvex:route-decided')[0];
+      return {
+        drawnMs: drawn,
+        drawnInItsFont: found.inFont,
+        cls: found.cls,
+        scripts: [...new Set(scripts)],
+        routeDecidedMs: decided ? decided.startTime : null,
+      };
+    }, drawnMs);
+  } finally {
+    await context.close();
+  }
+}
+
+// Pages are served with index.html as their own document, so the first script is among the
+// entries too; sizes are those of the files served.
+function gzipBytes(root: string, paths: string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(root, path))).length, 0);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (within: boolean) => (within ? 'within' : 'OVER');
+
 export default async function startup(): Promise<void> {
-  const { origin, server } = await serveStatic('dist', { '/__baseline.html': baselineHtml });
+  const floorDir = mkdtempSync(join(tmpdir(), 'quorvex-startup-floor-'));
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'test/browser/startupFloor',
+    logLevel: 'silent',
+    build: { outDir: floorDir, emptyOutDir: true },
+  });
+  const app = await serveStatic('dist');
+  const floor = await serveStatic(floorDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const app: number[] = [];
-    const base: number[] = [];
-    let jsGzip = 0;
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      base.push(await timeToMark(page, `${origin}/__baseline.html`));
-
-      // Script bodies by URL; only those requested before the route was decided count.
-      const scripts = new Map<string, Promise<number>>();
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') {
-          const size = response
-            .body()
-            .then((body) => gzipSync(body).length)
-            .catch(() => 0);
-          scripts.set(response.url(), size);
+    for (const route of routes) {
+      const ratios: number[] = [];
+      const appMs: number[] = [];
+      const floorMs: number[] = [];
+      const extraScript: number[] = [];
+      const appScript: number[] = [];
+      const floorScript: number[] = [];
+      const cls: number[] = [];
+      const decided: number[] = [];
+      let inFont = 0;
+      for (let i = 0; i < runs; i++) {
+        // Alternating which goes first keeps a drift of the machine's load out of the ratio.
+        const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+        const loads: Partial<Record<'floor' | 'app', Load>> = {};
+        for (const which of order) {
+          loads[which] =
+            which === 'floor'
+              ? await load(browser, `${floor.origin}/${route.floorQuery}`, route.text, route.signedIn)
+              : await load(browser, `${app.origin}/`, route.text, route.signedIn);
         }
-      });
-      app.push(await timeToMark(page, `${origin}/`));
-      if (i === 0) {
-        const before = await page.evaluate(() => {
-          const decided = performance.getEntriesByName('quorvex:route-decided')[0]?.startTime ?? 0;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.startTime <= decided)
-            .map((entry) => entry.name);
-        });
-        const sizes = await Promise.all(before.map((url) => scripts.get(url) ?? Promise.resolve(0)));
-        jsGzip = sizes.reduce((a, b) => a + b, 0);
+        const { floor: f, app: a } = loads;
+        if (!f || !a) throw new Error('a page load is missing');
+        ratios.push(a.drawnMs / f.drawnMs);
+        appMs.push(a.drawnMs);
+        floorMs.push(f.drawnMs);
+        const aBytes = gzipBytes('dist', a.scripts);
+        const fBytes = gzipBytes(floorDir, f.scripts);
+        appScript.push(aBytes);
+        floorScript.push(fBytes);
+        extraScript.push(aBytes - fBytes);
+        cls.push(a.cls);
+        if (a.routeDecidedMs !== null) decided.push(a.routeDecidedMs);
+        if (a.drawnInItsFont) inFont++;
       }
-      await context.close();
+      const ratio = median(ratios);
+      const extra = median(extraScript);
+      const shift = median(cls);
+      console.log(`${route.name}: "${route.text}" drawn, median of ${runs} runs at 4x slowdown`);
+      console.log(
+        `  first route: ${median(appMs).toFixed(0)} ms, floor ${median(floorMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (route decided at ${median(decided).toFixed(0)} ms); budget ${timeBudget}x: ${verdict(ratio <= timeBudget)}`,
+      );
+      console.log(
+        `  start-up JavaScript: ${kb(median(appScript))} gzip, floor ${kb(median(floorScript))}, floor + ${kb(extra)}; budget floor + ${kb(scriptBudgetBytes)}: ${verdict(extra <= scriptBudgetBytes)}`,
+      );
+      console.log(
+        `  layout shift, navigation to settled first route: ${shift.toFixed(3)} (worst run ${Math.max(...cls).toFixed(3)}); budget ${clsBudget}: ${verdict(shift <= clsBudget)}`,
+      );
+      console.log(`  text drawn in its own font at its first paint: ${inFont} of ${runs} runs`);
     }
-    const appMs = median(app);
-    const baseMs = median(base);
-    console.log(
-      `first route decided: ${appMs.toFixed(0)} ms at 4x slowdown (baseline page ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}); budget 1000 ms: ${appMs <= 1000 ? 'within' : 'OVER'}`,
-    );
-    console.log(
-      `start-up JavaScript: ${(jsGzip / 1024).toFixed(1)} KB gzip; budget 90 KB: ${jsGzip <= 90 * 1024 ? 'within' : 'OVER'}`,
-    );
   } finally {
     await browser.close();
-    server.close();
+    app.server.close();
+    floor.server.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }

@@ -5,7 +5,6 @@ import { PageIdContext } from './useBackAction.ts';
 /** Draws every page of the stack; only the top one is visible and reachable. */
 export function PageStackView({ shell }: { shell: AppShell }) {
   const { pages, dialogs } = useSyncExternalStore(shell.subscribe, shell.getState);
-  const first = pages[0];
   return (
     <div className="page-stack" inert={dialogs.length > 0}>
       {pages.map((page, index) => {
@@ -15,7 +14,7 @@ export function PageStackView({ shell }: { shell: AppShell }) {
             key={page.id}
             className="page"
             data-covered={covered}
-            data-entering={page !== first || page.name !== '/'}
+            data-entering={!page.atOnce}
             inert={covered}
             aria-hidden={covered}
           >

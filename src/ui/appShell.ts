@@ -7,6 +7,11 @@ export interface PageEntry {
   readonly element: ReactNode;
   /** Hidden from the app switcher and from screenshots while on top (documents, OTPs). */
   readonly sensitive?: boolean;
+  /**
+   * Drawn at once, without the entering slide: the start entry, and the first screen that takes
+   * its place, which hands over from the splash as a launch screen hands over to an app.
+   */
+  readonly atOnce?: true;
 }
 
 /** How a page is shown, beside its element. */
@@ -50,7 +55,7 @@ export class AppShell {
   private readonly backHandlers = new Map<number, () => void>();
 
   constructor(start: ReactNode) {
-    this.state = { pages: [{ id: this.nextId++, name: '/', element: start }], dialogs: [] };
+    this.state = { pages: [{ id: this.nextId++, name: '/', element: start, atOnce: true }], dialogs: [] };
   }
 
   getState = (): ShellState => this.state;
@@ -65,7 +70,9 @@ export class AppShell {
   }
 
   replaceTop(element: ReactNode, options?: PageOptions): void {
-    this.setPages([...this.state.pages.slice(0, -1), this.page(element, options)]);
+    const pages = this.state.pages;
+    const handOver = pages.length === 1 && pages[0]?.name === '/';
+    this.setPages([...pages.slice(0, -1), this.page(element, options, handOver)]);
   }
 
   /** Pushes, then removes every entry beneath the new one down to the first entry named "/". */
@@ -130,10 +137,13 @@ export class AppShell {
     return true;
   }
 
-  private page(element: ReactNode, options?: PageOptions): PageEntry {
-    return options?.sensitive
-      ? { id: this.nextId++, element, sensitive: true }
-      : { id: this.nextId++, element };
+  private page(element: ReactNode, options?: PageOptions, atOnce = false): PageEntry {
+    return {
+      id: this.nextId++,
+      element,
+      ...(options?.sensitive ? { sensitive: true } : {}),
+      ...(atOnce ? { atOnce } : {}),
+    };
   }
 
   private setPages(pages: readonly PageEntry[]): void {

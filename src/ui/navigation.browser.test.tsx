@@ -78,6 +78,22 @@ describe('page stack', () => {
     expect(pages.map((p) => p.name ?? '')).toEqual(['/', '']);
   });
 
+  it('the start entry and the screen that takes its place appear at once; later pages slide in', async () => {
+    await renderApp(<Screen name="S" />);
+    const slides = async (name: string) => {
+      const heading = page.getByRole('heading', { name, exact: true });
+      await expect.element(heading).toBeVisible();
+      return heading.element().closest('.page')?.getAnimations().length !== 0;
+    };
+    expect(await slides('S')).toBe(false);
+    await page.getByRole('button', { name: 'replace' }).click();
+    expect(await slides('S>replaced')).toBe(false);
+    await page.getByRole('button', { name: 'next' }).click();
+    expect(await slides('S>replaced>next')).toBe(true);
+    await page.getByRole('button', { name: 'replace' }).last().click();
+    expect(await slides('S>replaced>next>replaced')).toBe(true);
+  });
+
   it('a dialog closed and a page pushed in the same turn still leave back to the page beneath', async () => {
     const { app } = await renderApp(<Screen name="Form" />);
     await page.getByLabelText('Form field').fill('typed');
