@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { apiOriginFor } from './scripts/api-origin.ts';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
+import { startupPreload } from './scripts/startupPreload.ts';
 
 export default defineConfig(({ command }) => {
   const apiOrigin = apiOriginFor(command, process.env.QUORVEX_API_ORIGIN);
@@ -10,6 +11,8 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(apiOrigin),
+      // The start page asks for the first screens' code, styles and fonts with the main bundle.
+      startupPreload(),
       // The offline worker precaches the whole build. The app registers it itself, from a chunk
       // loaded after the first route, so no script is injected into index.html; the manifest is
       // the one in public/.

@@ -14,7 +14,7 @@ import { SnackbarHost } from './ui/SnackbarHost.tsx';
 import { OfflineUpdates } from './ui/OfflineUpdates.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
 import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
-import { ServicesContext, type Services } from './servicesContext.ts';
+import { defaultServices, ServicesContext, type Services } from './services.tsx';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 
 // English is the only locale, so every device language resolves to it.
@@ -28,7 +28,7 @@ interface Props {
   context?: AppContext;
 }
 
-export function QuorvexApp({ start = <SplashScreen />, services, context }: Props) {
+export function QuorvexApp({ start = <SplashScreen />, services = defaultServices, context }: Props) {
   const [app] = useState(() => context ?? createAppContext(start));
 
   useEffect(() => connectBackAction(app.shell), [app]);
@@ -39,7 +39,7 @@ export function QuorvexApp({ start = <SplashScreen />, services, context }: Prop
 
   return (
     <LocalizationsContext value={localizations}>
-      <ServicesContext value={services ?? null}>
+      <ServicesContext value={services}>
         <AppContextReact value={app}>
           <OfflineUpdates shell={app.shell} />
           <PageStackView shell={app.shell} />

@@ -1,17 +1,15 @@
 import { useContext, useState } from 'react';
-import { DB } from './db/DB.ts';
-import { ApiRequest } from './network/ApiRequest.ts';
+import { LazyApiRequest, LazyDB, LazyWallet } from './lazyServices.ts';
 import { SharedPref } from './storage/SharedPref.ts';
-import { Wallet } from './wallet/Wallet.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
 export { ServicesContext, type Services };
 
 export const defaultServices: Services = {
   sharedPref: () => new SharedPref(),
-  apiRequest: () => new ApiRequest(),
-  db: () => new DB(),
-  wallet: () => new Wallet(),
+  apiRequest: () => new LazyApiRequest(),
+  db: () => new LazyDB(),
+  wallet: () => new LazyWallet(),
   clock: () => Date.now,
 };
 

@@ -4,18 +4,24 @@ import type { ApiRequest } from './network/ApiRequest.ts';
 import type { SharedPref } from './storage/SharedPref.ts';
 import type { Wallet } from './wallet/Wallet.ts';
 
+/** What a screen calls on its API client. */
+export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
+/** What a screen calls on its document index. */
+export type DocumentIndex = Pick<DB, keyof DB>;
+/** What a screen calls on the saved wallet. */
+export type WalletCalls = Pick<Wallet, keyof Wallet>;
+
 /**
  * Factories of the objects a screen owns. Each screen creates its own on creation; tests supply
  * other factories (for example an API origin of a scripted server) through `ServicesContext`.
- * Null means the defaults of services.tsx, which the app root need not load: the splash screen
- * decides the first route without the API client or the index.
+ * Null means the defaults of services.tsx.
  */
 export interface Services {
   sharedPref: () => SharedPref;
-  apiRequest: () => ApiRequest;
-  db: () => DB;
+  apiRequest: () => ApiCalls;
+  db: () => DocumentIndex;
   /** The saved wallet, for the home and card screens. */
-  wallet: () => Wallet;
+  wallet: () => WalletCalls;
   /** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
   clock: () => Clock;
 }

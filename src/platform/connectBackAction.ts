@@ -1,9 +1,22 @@
 import type { BackTarget } from './backTarget.ts';
 import { connectBrowserBack } from './browserBack.ts';
-import { connectNativeBack } from './native/hardwareBack.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
 
-/** Connects the system back action (browser history; hardware back in the shells) to the stack. */
+/**
+ * Connects the system back action (browser history; hardware back in the shells) to the stack.
+ * The shells' code loads inside them only.
+ */
 export function connectBackAction(shell: BackTarget): () => void {
-  return isNativePlatform() ? connectNativeBack(shell) : connectBrowserBack(shell);
+  if (!isNativePlatform()) return connectBrowserBack(shell);
+  let disconnect: (() => void) | undefined;
+  let connected = true;
+  void import('./native/hardwareBack.ts')
+    .then(({ connectNativeBack }) => {
+      if (connected) disconnect = connectNativeBack(shell);
+    })
+    .catch(() => undefined);
+  return () => {
+    connected = false;
+    disconnect?.();
+  };
 }

@@ -3,7 +3,6 @@
 // Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
 import { keepUnlessFailed } from './keptPromises.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
-import { preferencesBackend } from './native/preferences.ts';
 
 export interface KeyValueBackend {
   /** Every stored entry of the app, loaded once when the store opens. */
@@ -72,5 +71,9 @@ export function keyValueStoreOn(backend: KeyValueBackend): () => Promise<KeyValu
   return keepUnlessFailed(() => KeyValueStore.open(backend));
 }
 
-/** The app's store, on the platform's backend. */
-export const keyValueStore = keyValueStoreOn(isNativePlatform() ? preferencesBackend : localStorageBackend);
+/** The app's store, on the platform's backend; the shells' backend code loads inside them only. */
+export const keyValueStore = isNativePlatform()
+  ? keepUnlessFailed(async () =>
+      KeyValueStore.open((await import('./native/preferences.ts')).preferencesBackend),
+    )
+  : keyValueStoreOn(localStorageBackend);

@@ -7,6 +7,7 @@ import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
+import { keepUnlessFailed } from '../platform/keptPromises.ts';
 
 type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 
@@ -47,13 +48,24 @@ export async function openScreen(
   return true;
 }
 
+// The two screens the splash can pass to. Their code is started with the app (the built start page
+// has fetched it already), so the splash's decision finds it run and draws the first route in the
+// same turn; the promises are kept so that later calls find the modules at once. A failure is
+// reported when that screen is opened.
+const homeCode = keepUnlessFailed(() => import('./home/HomeScreen.tsx'));
+const signUpCode = keepUnlessFailed(() => import('./registration/SignUpScreen.tsx'));
+homeCode().catch(() => undefined);
+signUpCode().catch(() => undefined);
+homeCode().catch(() => undefined);
+signUpCode().catch(() => undefined);
+
 const home: ScreenLoader = async () => {
-  const { HomeScreen } = await import('./home/HomeScreen.tsx');
+  const { HomeScreen } = await homeCode();
   return <HomeScreen />;
 };
 
 const signUp: ScreenLoader = async () => {
-  const { SignUpScreen } = await import('./registration/SignUpScreen.tsx');
+  const { SignUpScreen } = await signUpCode();
   return <SignUpScreen />;
 };
 

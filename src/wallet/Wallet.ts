@@ -15,7 +15,7 @@ import { walletFileName, walletSchema } from './walletSchema.ts';
 
 export type CardKind = 'RC' | 'DL';
 
-interface CardRecords {
+export interface CardRecords {
   RC: RcDetails;
   DL: DrivingLic;
 }

@@ -1,5 +1,5 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
-import type { Wallet } from './Wallet.ts';
+import type { WalletCalls } from '../servicesContext.ts';
 
 // How long a logout waits for the wallet to be deleted before it goes on without it.
 const wipeWaitMs = 3000;
@@ -9,7 +9,7 @@ const wipeWaitMs = 3000;
  * caller's, as before). The wallet's deletion never holds the logout up: should it fail, or take
  * too long, a mark is left that makes the wallet delete everything before it next shows anything.
  */
-export async function logOut(sharedPref: SharedPref, wallet: Wallet): Promise<void> {
+export async function logOut(sharedPref: SharedPref, wallet: WalletCalls): Promise<void> {
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');
   let late: ReturnType<typeof setTimeout> | undefined;

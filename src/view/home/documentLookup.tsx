@@ -1,13 +1,14 @@
 // Fetching one document and opening its card, as the home and add-document screens both do. A
 // card fetched is kept in the saved wallet once it has been drawn; a lookup that finds no
 // connection opens the kept copy instead, when there is one.
-import type { ApiRequest, Received } from '../../network/ApiRequest.ts';
+import type { Received } from '../../network/ApiRequest.ts';
+import type { ApiCalls, WalletCalls } from '../../servicesContext.ts';
 import { NoConnection } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { afterDraw } from '../../ui/afterDraw.ts';
-import type { CardKind, SavedCard, Wallet } from '../../wallet/Wallet.ts';
+import type { CardKind, SavedCard } from '../../wallet/Wallet.ts';
 import { serverCall } from '../serverCall.ts';
 import { noDocumentFound } from '../../l10n/ownTexts.ts';
 import { routes } from '../routes.tsx';
@@ -29,7 +30,7 @@ type Outcome<K extends CardKind, T> = { fresh: Received<T>[] } | { saved: SavedC
  */
 async function freshOrSaved<K extends CardKind, T>(
   lookUp: () => Promise<Received<T>[]>,
-  wallet: Wallet,
+  wallet: WalletCalls,
   kind: K,
   key: string,
 ): Promise<Outcome<K, T>> {
@@ -46,7 +47,7 @@ async function freshOrSaved<K extends CardKind, T>(
 /** Keeps the fetched card once it is on the screen; a failed save is not the user's concern. */
 function keepOnceDrawn<K extends CardKind>(
   opened: Promise<boolean>,
-  wallet: Wallet,
+  wallet: WalletCalls,
   kind: K,
   key: string,
   received: Received<SavedCard<K>['record']>,
@@ -62,7 +63,7 @@ function keepOnceDrawn<K extends CardKind>(
  */
 export function openRcCard(
   context: AppContext,
-  wallet: Wallet,
+  wallet: WalletCalls,
   key: string,
   lookUp: () => Promise<Received<RcDetails>[]>,
 ): void {
@@ -89,8 +90,8 @@ export function openRcCard(
  */
 export function openDlCard(
   context: AppContext,
-  api: ApiRequest,
-  wallet: Wallet,
+  api: ApiCalls,
+  wallet: WalletCalls,
   keys: DlKeys,
   hold: (on: boolean) => void,
 ) {

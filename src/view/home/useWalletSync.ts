@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DB } from '../../db/DB.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
-import type { ApiRequest, ReceivedRegLic } from '../../network/ApiRequest.ts';
+import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
+import type { ApiCalls, DocumentIndex, WalletCalls } from '../../servicesContext.ts';
 import { keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import type { Wallet } from '../../wallet/Wallet.ts';
 import { useAlive } from '../screens/useAlive.ts';
 
 export const syncedMessage = 'Data synced successfully';
@@ -18,10 +17,10 @@ const whenIdle = (work: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work);
 
 interface WalletServices {
-  apiRequest: ApiRequest;
+  apiRequest: ApiCalls;
   sharedPref: SharedPref;
-  db: DB;
-  wallet: Wallet;
+  db: DocumentIndex;
+  wallet: WalletCalls;
 }
 
 /**

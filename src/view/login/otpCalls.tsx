@@ -1,4 +1,4 @@
-import type { ApiRequest } from '../../network/ApiRequest.ts';
+import type { ApiCalls } from '../../servicesContext.ts';
 import type { OTPResponse } from '../../model/OTPResponse.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
@@ -10,7 +10,7 @@ import { invalidOtp, somethingWentWrong } from '../../l10n/ownTexts.ts';
 import { otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
 /** Asks the server to send a fresh OTP to the number; the login and OTP screens share it. */
-export function requestOtp(context: AppContext, apiRequest: ApiRequest, mobile: string): void {
+export function requestOtp(context: AppContext, apiRequest: ApiCalls, mobile: string): void {
   const show = (message: string, kind: MessageKind = 'failure') =>
     AppConstants.showSnackBar(context, message, kind);
   serverCall(context, waitWhileLoading, () => apiRequest.getResendOTP(mobile), {
@@ -46,7 +46,7 @@ export interface Identity {
  */
 export function verifyOtp(
   context: AppContext,
-  apiRequest: ApiRequest,
+  apiRequest: ApiCalls,
   sharedPref: SharedPref,
   request: { mobile: string; otp: string },
   identity: (response: OTPResponse) => Identity,

@@ -1,18 +1,14 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { SharedPref } from '../../storage/SharedPref.ts';
+import { useOwned } from '../../services.tsx';
 import { routes } from '../routes.tsx';
-import { ServicesContext } from '../../servicesContext.ts';
 import logo from '../../assets/images/logo.jpeg';
 import './SplashScreen.css';
 
 /** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
 export function SplashScreen() {
   const context = useAppContext();
-  // Taken from the context without its defaults (services.tsx), so the start-up bundle holds
-  // only the store.
-  const services = useContext(ServicesContext);
-  const [sharedPref] = useState(() => services?.sharedPref() ?? new SharedPref());
+  const sharedPref = useOwned('sharedPref');
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -23,7 +19,6 @@ export function SplashScreen() {
       done = true;
       // Read by the start-up benchmark.
       performance.mark('quorvex:route-decided');
-      // The next screens are loaded on demand so the start-up bundle stays small.
       if (verified) {
         setLoading(false);
         await routes.home(context);
