@@ -68,7 +68,7 @@ describe('TextField', () => {
 
 describe('ScaledImage', () => {
   it('draws the 360 x 100 header logo at half size', async () => {
-    await render(<ScaledImage src={headerLogo} scale={2} alt="logo" />);
+    await render(<ScaledImage src={headerLogo} width={360} height={100} scale={2} alt="logo" />);
     const image = page.getByRole('img', { name: 'logo' });
     await expect.poll(() => (image.element() as HTMLImageElement).complete).toBe(true);
     const box = image.element().getBoundingClientRect();

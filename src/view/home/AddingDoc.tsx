@@ -86,7 +86,7 @@ export function AddingDoc() {
     <main className="adding" inert={inert}>
       <div style={{ height: 40 }} />
       <div className="adding-logo">
-        <ScaledImage src={headerLogo} scale={2} />
+        <ScaledImage src={headerLogo} width={360} height={100} scale={2} />
       </div>
       <div style={{ height: 30 }} />
       <div className="adding-kinds">

@@ -99,7 +99,7 @@ export function HomeScreen() {
       <header>
         <div style={{ height: 50 }} />
         <div className="home-logo">
-          <ScaledImage src={headerLogo} scale={2} />
+          <ScaledImage src={headerLogo} width={360} height={100} scale={2} />
         </div>
         <div style={{ height: 20 }} />
         <div className="home-bar">

@@ -12,7 +12,7 @@ export function AccountLogo({ gapAfter }: { gapAfter: number }) {
   return (
     <>
       <Gap height={50} />
-      <ScaledImage src={headerLogo} scale={2} className="account-logo" />
+      <ScaledImage src={headerLogo} width={360} height={100} scale={2} className="account-logo" />
       <Gap height={gapAfter} />
     </>
   );

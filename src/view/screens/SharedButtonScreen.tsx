@@ -53,7 +53,7 @@ export function SharedButtonScreen() {
 
   return (
     <main className="shared-screen">
-      <ScaledImage src={headerLogo} scale={3} className="shared-logo" />
+      <ScaledImage src={headerLogo} width={360} height={100} scale={3} className="shared-logo" />
       <div className="shared-sections">
         <SharedSection
           title={strings.sharedByYou}

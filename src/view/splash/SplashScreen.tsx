@@ -37,7 +37,7 @@ export function SplashScreen() {
     <main className="splash">
       <div className="splash-column">
         <div style={{ height: 40 }} />
-        <img src={logo} alt="" className="splash-logo" />
+        <img src={logo} width={220} height={220} alt="" className="splash-logo" />
         <div style={{ height: 120 }} />
         {loading && <span className="spinner" role="progressbar" aria-label="Loading" />}
         <div style={{ height: 50 }} />
