@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
+import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 
 const runs = 11;
 const timeBudget = 1.25;
@@ -37,45 +38,6 @@ interface Load {
   routeDecidedMs: number | null;
 }
 
-// Installed before any script of the page. It marks the element that holds the route's text for
-// element timing as soon as it enters the page (before its first paint), notes whether the text's
-// font was loaded then, and sums the layout shifts. (No named inner functions: the runner's
-// transform would wrap them in a helper the page does not have.)
-function watchFirstText(text: string): void {
-  const found = { drawn: 0, inFont: false, cls: 0 };
-  (globalThis as unknown as { firstText: typeof found }).firstText = found;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const added of Array.from(record.addedNodes)) {
-        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          if (node.nodeValue !== text || !parent || parent.hasAttribute('elementtiming')) continue;
-          parent.setAttribute('elementtiming', 'first-text');
-          const style = getComputedStyle(parent);
-          found.inFont = document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
-        }
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      identifier: string;
-      renderTime: number;
-    })[]) {
-      if (entry.identifier === 'first-text') found.drawn ||= entry.renderTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & {
-      value: number;
-      hadRecentInput: boolean;
-    })[]) {
-      if (!entry.hadRecentInput) found.cls += entry.value;
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-}
-
 async function load(browser: Browser, url: string, text: string, signedIn: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -93,7 +55,7 @@ async function load(browser: Browser, url: string, text: string, signedIn: boole
     await page.goto(url);
     const drawnMs = (await (
       await page.waitForFunction(
-        () => (globalThis as unknown as { firstText: { drawn: number } }).firstText.drawn || null,
+        () => (globalThis as unknown as { firstText: FirstText }).firstText.drawn || null,
       )
     ).jsonValue()) as number;
     // Settled: every image of the page decoded, every font loaded, two frames after that.
@@ -103,7 +65,7 @@ async function load(browser: Browser, url: string, text: string, signedIn: boole
       for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     });
     return await page.evaluate((drawn) => {
-      const found = (globalThis as unknown as { firstText: { inFont: boolean; cls: number } }).firstText;
+      const found = (globalThis as unknown as { firstText: FirstText }).firstText;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= drawn && new URL(entry.name).pathname.endsWith('.js'))

@@ -4,20 +4,23 @@
 // route: a screen that only draws does not wait for it.
 import type { Dil, RegNum } from './model/RegLic.ts';
 import type { Received, ReceivedRegLic } from './network/ApiRequest.ts';
-import { ApiException, noInternetConnection } from './network/ApiException.ts';
+import { NoConnection } from './network/ApiException.ts';
 import { keepUnlessFailed } from './platform/keptPromises.ts';
 import { afterNextFrame, whenIdle } from './ui/frames.ts';
 import type { CardKind, CardRecords } from './wallet/Wallet.ts';
 import type { ApiCalls, DocumentIndex, WalletCalls } from './servicesContext.ts';
 
-/** Code that cannot be fetched is, to the user, a call that could not reach the network. */
+/**
+ * Code that cannot be fetched is, to the user, a call that could not reach the network (and a
+ * lookup then opens the kept copy, as for any lost connection).
+ */
 function codeFor<T>(load: () => Promise<T>): () => Promise<T> {
   return keepUnlessFailed(async () => {
     await afterNextFrame();
     try {
       return await load();
     } catch {
-      throw new ApiException(noInternetConnection);
+      throw new NoConnection();
     }
   });
 }

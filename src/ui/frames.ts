@@ -1,8 +1,9 @@
 // Moments after the screen has been drawn, for work that must not hold up a frame.
 
 /**
- * Resolves in a task after the next frame has been drawn. A hidden page draws no frames, so there
- * it resolves in the next task (or as soon as the page is hidden).
+ * Resolves once the next frame is on the screen: in a task after the frame that follows it has
+ * begun (a frame is shown while the next one is prepared). A hidden page draws no frames, so there
+ * it resolves in the next task, or as soon as the page is hidden.
  */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -10,7 +11,7 @@ export function afterNextFrame(): Promise<void> {
       setTimeout(resolve);
       return;
     }
-    requestAnimationFrame(() => setTimeout(resolve));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)));
     document.addEventListener('visibilitychange', () => resolve(), { once: true });
   });
 }

@@ -1,44 +1,73 @@
-// On the web, the first screen must come up without any Capacitor code: the shells' adapters are
-// chosen by a global the native bridge injects, and their plugins are imported dynamically. The
-// offline worker's registration, too, is a chunk loaded after the first route.
+// What the web start-up path may hold. It is the entry with everything it imports statically, and
+// the two first screens with theirs: the start page asks for those with the main bundle, so the
+// route the splash picks is drawn at once. On it there is no Capacitor code (the shells' adapters
+// are chosen by a global the native bridge injects, and their plugins are imported dynamically),
+// nothing of the offline worker's registration (a chunk loaded after the first route), and nothing
+// of the API client, the records, the saved wallet or the SQLite layer: those load at their first
+// call.
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { absolute, importsOf, projectPath, resolveLocal } from '../architecture/importGraph.ts';
+import { firstScreens } from '../../scripts/startupPreload.ts';
 
-/** Every package reached from the entry through static imports, with the chain that reaches it. */
-function startupPackages(entry: string): Map<string, string[]> {
-  const packages = new Map<string, string[]>();
-  const seen = new Set<string>();
+interface Reached {
+  /** Project files, each with the chain of imports that reaches it. */
+  files: Map<string, string[]>;
+  /** Packages, each with the chain of imports that reaches it. */
+  packages: Map<string, string[]>;
+}
+
+/** Every file and package reached from the starts through static imports. */
+function reachedFrom(starts: string[]): Reached {
+  const reached: Reached = { files: new Map(), packages: new Map() };
   const visit = (file: string, chain: string[]) => {
-    if (seen.has(file)) return;
-    seen.add(file);
+    if (reached.files.has(projectPath(file))) return;
+    reached.files.set(projectPath(file), chain);
     for (const { specifier, dynamic, typeOnly } of importsOf(file)) {
       if (dynamic || typeOnly) continue;
       const target = resolveLocal(file, specifier);
-      if (target !== undefined) {
-        visit(target, [...chain, projectPath(target)]);
-      } else if (!specifier.startsWith('.') && !packages.has(specifier)) {
-        packages.set(specifier, [...chain, specifier]);
-      }
+      if (target !== undefined) visit(target, [...chain, projectPath(target)]);
+      else if (!specifier.startsWith('.') && !reached.packages.has(specifier))
+        reached.packages.set(specifier, [...chain, specifier]);
     }
   };
-  visit(absolute(entry), [entry]);
-  return packages;
+  for (const start of starts) visit(absolute(start), [start]);
+  return reached;
 }
 
+// The API client and its transports, the records it decodes, the document index, the saved wallet
+// with its cipher, and SQLite. The client's failure types stay: the first screens show a failure's
+// text with them.
+const loadedAtFirstCall = [
+  /^src\/network\/(?!(ApiException|ReplyFormatError)\.ts$)/,
+  /^src\/model\//,
+  /^src\/db\//,
+  /^src\/wallet\/(?!logOut\.ts$)/,
+  /^src\/platform\/(sqlite|cipher)\//,
+  /^src\/platform\/(http|platformHttp)\.ts$/,
+  /^src\/platform\/native\/rawHttp\.ts$/,
+];
+
 describe('web start-up path', () => {
-  it('imports nothing of Capacitor before the first screen', () => {
-    const packages = startupPackages('src/main.tsx');
+  const { files, packages } = reachedFrom(['src/main.tsx', ...firstScreens]);
+  const chains = (found: Map<string, string[]>, test: (name: string) => boolean) =>
+    [...found].filter(([name]) => test(name)).map(([, chain]) => chain.join(' → '));
+
+  it('starts from the first screens the start page asks for', () => {
+    expect(firstScreens.filter((screen) => !existsSync(absolute(screen)))).toEqual([]);
     expect(packages.has('react'), 'the walk reaches the app').toBe(true);
-    const capacitor = [...packages]
-      .filter(([name]) => name.startsWith('@capacitor'))
-      .map(([, chain]) => chain.join(' → '));
-    expect(capacitor).toEqual([]);
+    expect(files.has('src/view/splash/SplashScreen.tsx'), 'the walk reaches the splash').toBe(true);
   });
 
-  it('imports nothing of the offline worker registration before the first screen', () => {
-    const workbox = [...startupPackages('src/main.tsx')]
-      .filter(([name]) => name.startsWith('workbox-'))
-      .map(([, chain]) => chain.join(' → '));
-    expect(workbox).toEqual([]);
+  it('imports nothing of Capacitor', () => {
+    expect(chains(packages, (name) => name.startsWith('@capacitor'))).toEqual([]);
+  });
+
+  it('imports nothing of the offline worker registration', () => {
+    expect(chains(packages, (name) => name.startsWith('workbox-'))).toEqual([]);
+  });
+
+  it('holds nothing of the API client, the records, the wallet or the SQLite layer', () => {
+    expect(chains(files, (name) => loadedAtFirstCall.some((pattern) => pattern.test(name)))).toEqual([]);
   });
 });
