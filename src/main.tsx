@@ -1,5 +1,8 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { QuorvexApp } from './QuorvexApp.tsx';
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<QuorvexApp />);
+// Drawn in this turn, effects included, so the splash's reading of the saved flag starts at once
+// and, when the flag is at hand, the first route takes its place before the first frame.
+if (root) flushSync(() => createRoot(root).render(<QuorvexApp />));
