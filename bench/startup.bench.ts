@@ -33,7 +33,7 @@ interface Load {
   /** The text's font was loaded when the text entered the page, so its first paint was its last. */
   drawnInItsFont: boolean;
   cls: number;
-  /** Same-origin paths of the scripts asked for before the text was drawn. */
+  /** Same-origin paths of the scripts asked for before the frame with the text was painted. */
   scripts: string[];
   routeDecidedMs: number | null;
 }
@@ -53,32 +53,29 @@ async function load(browser: Browser, url: string, text: string, signedIn: boole
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    const drawnMs = (await (
-      await page.waitForFunction(
-        () => (globalThis as unknown as { firstText: FirstText }).firstText.drawn || null,
-      )
-    ).jsonValue()) as number;
+    await page.waitForFunction(() => (globalThis as unknown as { firstText: FirstText }).firstText.drawn > 0);
     // Settled: every image of the page decoded, every font loaded, two frames after that.
     await page.evaluate(async () => {
       await Promise.all(Array.from(document.images).map((image) => image.decode().catch(() => undefined)));
       await document.fonts.ready;
       for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
     });
-    return await page.evaluate((drawn) => {
+    return await page.evaluate(() => {
       const found = (globalThis as unknown as { firstText: FirstText }).firstText;
+      // Asked for before the route's frame was painted, so on the route's path.
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= drawn && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime <= found.painted && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
       const decided = performance.getEntriesByName('quorvex:route-decided')[0];
       return {
-        drawnMs: drawn,
+        drawnMs: found.drawn,
         drawnInItsFont: found.inFont,
         cls: found.cls,
         scripts: [...new Set(scripts)],
         routeDecidedMs: decided ? decided.startTime : null,
       };
-    }, drawnMs);
+    });
   } finally {
     await context.close();
   }
