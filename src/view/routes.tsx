@@ -7,7 +7,6 @@ import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
-import { keepUnlessFailed } from '../platform/keptPromises.ts';
 
 type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 
@@ -52,8 +51,16 @@ export async function openScreen(
 // has fetched it already), so the splash's decision finds it run and draws the first route in the
 // same turn; the promises are kept so that later calls find the modules at once. A failure is
 // reported when that screen is opened.
-const homeCode = keepUnlessFailed(() => import('./home/HomeScreen.tsx'));
-const signUpCode = keepUnlessFailed(() => import('./registration/SignUpScreen.tsx'));
+function keptCode<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= load().catch((failure: unknown) => {
+      kept = undefined;
+      throw failure;
+    }));
+}
+const homeCode = keptCode(() => import('./home/HomeScreen.tsx'));
+const signUpCode = keptCode(() => import('./registration/SignUpScreen.tsx'));
 homeCode().catch(() => undefined);
 signUpCode().catch(() => undefined);
 homeCode().catch(() => undefined);

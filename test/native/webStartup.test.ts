@@ -26,9 +26,11 @@ function reachedFrom(starts: string[]): Reached {
     for (const { specifier, dynamic, typeOnly } of importsOf(file)) {
       if (dynamic || typeOnly) continue;
       const target = resolveLocal(file, specifier);
-      if (target !== undefined) visit(target, [...chain, projectPath(target)]);
-      else if (!specifier.startsWith('.') && !reached.packages.has(specifier))
+      if (target !== undefined) {
+        visit(target, [...chain, projectPath(target)]);
+      } else if (!specifier.startsWith('.') && !reached.packages.has(specifier)) {
         reached.packages.set(specifier, [...chain, specifier]);
+      }
     }
   };
   for (const start of starts) visit(absolute(start), [start]);
