@@ -51,8 +51,8 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
     await settled(page);
     await visit(name);
   };
-  // The splash stays while the sign-up screen's code is held back.
-  const signUpCode = await holdRequests(page, /\/assets\/SignUpScreen-[^/]*\.js$/);
+  // The splash stays while the first screens' code (one chunk for sign-up and home) is held back.
+  const signUpCode = await holdRequests(page, /\/assets\/first-screens-[^/]*\.js$/);
   await page.goto('/');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await stop('splash');
