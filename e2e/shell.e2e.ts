@@ -57,4 +57,28 @@ test.describe('with no offline worker', () => {
     await page.getByRole('button', { name: 'SIGN IN' }).click();
     await expect(page.getByText('New User!')).toBeVisible();
   });
+
+  test('a logout whose login screen cannot be fetched leaves the user signed in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(signUpRoute)).toBeVisible();
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+      localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+      localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
+    await page
+      .context()
+      .route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yes, Logout' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Could not open the screen, please check your connection',
+    );
+    await page.context().unrouteAll();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_mobile'))).toBe('9876543210');
+  });
 });

@@ -34,7 +34,11 @@ describe('opening a screen', () => {
       const { app, messages } = await twoPages();
       const before = app.shell.getState().pages;
       let ranBefore = false;
-      const opened = await openScreen(app, missingChunk, move, { before: () => (ranBefore = true) });
+      const opened = await openScreen(app, missingChunk, move, {
+        before: () => {
+          ranBefore = true;
+        },
+      });
       expect(opened).toBe(false);
       expect(ranBefore).toBe(false);
       expect(app.shell.getState().pages).toBe(before);
@@ -65,6 +69,20 @@ describe('opening a screen', () => {
     expect(seen).toEqual([2]);
     expect(onlyScreen(app)).toBe(LoginScreen);
     expect(app.shell.getState().dialogs).toEqual([]);
+  });
+
+  it('moves nothing when `before` fails (a logout whose clearing failed keeps its question)', async () => {
+    const { app } = await twoPages();
+    const pages = app.shell.getState().pages;
+    app.shell.openDialog(<p>Question</p>, true);
+    const clearing = routes.loginAfterLogout(app, {
+      before: async () => {
+        throw new Error('the store could not be cleared');
+      },
+    });
+    await expect(clearing).rejects.toThrow('the store could not be cleared');
+    expect(app.shell.getState().pages).toBe(pages);
+    expect(app.shell.getState().dialogs).toHaveLength(1);
   });
 });
 

@@ -14,8 +14,11 @@ type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 export type ScreenLoader = () => Promise<ReactNode>;
 
 interface OpenOptions {
-  /** Runs just before the stack changes, and only if it does (e.g. closing a dialog). */
-  before?: () => void;
+  /**
+   * Runs once the screen's code is there, just before the stack changes (e.g. closing a dialog,
+   * or work that must not happen unless the screen can follow). If it fails, nothing moves.
+   */
+  before?: () => void | Promise<void>;
 }
 
 /**
@@ -42,7 +45,7 @@ export async function openScreen(
     AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure');
     return false;
   }
-  before?.();
+  await before?.();
   AppConstants[move](context, screen, { sensitive });
   return true;
 }
@@ -109,7 +112,7 @@ export const routes = {
   /** "SIGN IN" on the sign-up screen. */
   login: (context: AppContext) => openScreen(context, login, 'moveNext', hiddenFromCapture),
 
-  /** Logout: the login screen is left as the only page; `before` runs just before. */
+  /** Logout: the login screen is left as the only page; `before` runs once its code is there. */
   loginAfterLogout: (context: AppContext, options?: OpenOptions) =>
     openScreen(context, login, 'moveNextClearAll', { ...options, ...hiddenFromCapture }),
 

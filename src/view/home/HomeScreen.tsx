@@ -73,12 +73,17 @@ export function HomeScreen() {
     );
   };
 
-  const processLogout = async (closeDialog: () => void) => {
-    // The saved wallet goes first; if clearing the login state fails the dialog stays open.
-    await logOut(sharedPref, wallet);
-    // Dialogs are not pages here, so the question goes with the stack explicitly.
-    await routes.loginAfterLogout(context, { before: closeDialog });
-  };
+  const processLogout = (closeDialog: () => void) =>
+    // The login screen's code is fetched first: with no way to show it, the user stays signed in
+    // rather than half logged out on this screen. Then the saved wallet goes before the login
+    // state; if clearing fails the dialog stays open. Dialogs are not pages here, so the question
+    // goes with the stack explicitly.
+    routes.loginAfterLogout(context, {
+      before: async () => {
+        await logOut(sharedPref, wallet);
+        closeDialog();
+      },
+    });
 
   const showLogoutDialog = () => {
     const opened: { close?: () => void } = {};
