@@ -65,6 +65,36 @@ test.describe('the API client and the document index', () => {
   });
 });
 
+test.describe('before the first route is painted', () => {
+  for (const route of [signUp, home]) {
+    test(`the page asks for no script but those its start page names, on the ${route.text} route`, async ({
+      page,
+      request,
+    }) => {
+      const startPage = await (await request.get('/')).text();
+      const named = [...startPage.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map(
+        ([, path]) => `/${path}`,
+      );
+      expect(named.length).toBeGreaterThan(1);
+      if (route.signedIn) await startSignedIn(page);
+      await page.addInitScript(watchFirstText, route.text);
+      await page.goto('/');
+      const painted = await paintedAt(page);
+      // Long enough for what the first route starts at once to be asked for.
+      await expect(page.getByText(route.text)).toBeVisible();
+      const early = await page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= before && entry.name.endsWith('.js'))
+            .map((entry) => new URL(entry.name).pathname),
+        painted,
+      );
+      expect(early.filter((path) => !named.includes(path))).toEqual([]);
+    });
+  }
+});
+
 /** Holds every request for `files` until `release` is called; later ones pass at once. */
 async function hold(page: Page, files: RegExp) {
   const held: Route[] = [];

@@ -23,14 +23,16 @@ function scriptedStart() {
 const banner = () => page.getByText('A new version is available');
 
 describe('offline worker and update offer', () => {
-  it('starts the worker only once the first route has replaced the start page', async () => {
+  it('starts the worker only once the first route has replaced the start page and is drawn', async () => {
     const shell = new AppShell(<p>splash</p>);
     const worker = scriptedStart();
     await render(<OfflineUpdates shell={shell} start={worker.start} />);
     shell.openDialog(<p>dialog</p>, true)();
     expect(worker.started()).toBe(false);
     shell.replaceTop(<p>sign-up</p>);
-    expect(worker.started()).toBe(true);
+    // Not in the turn that changes the stack: the frame with the first route comes first.
+    expect(worker.started()).toBe(false);
+    await expect.poll(worker.started).toBe(true);
   });
 
   it('offers the waiting version, applies it only on "Reload", and stands back while a field holds text', async () => {
@@ -40,6 +42,7 @@ describe('offline worker and update offer', () => {
     try {
       await render(<OfflineUpdates shell={shell} start={worker.start} />);
       shell.replaceTop(<p>sign-up</p>);
+      await expect.poll(worker.started).toBe(true);
       worker.newVersionWaits();
       await expect.element(banner()).toBeVisible();
       expect(worker.activations()).toBe(0);
@@ -66,6 +69,7 @@ describe('offline worker and update offer', () => {
       </>,
     );
     shell.replaceTop(<input aria-label="Name" defaultValue="Ravi" />);
+    await expect.poll(worker.started).toBe(true);
     worker.newVersionWaits();
     await expect.element(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
     await expect.element(banner()).not.toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
+import { afterNextFrame } from './frames.ts';
 import {
   startOfflineWorker,
   type ActivateUpdate,
@@ -24,15 +25,24 @@ export function OfflineUpdates({ shell, start = startOfflineWorker }: Props) {
   return activate && <UpdateBanner shell={shell} activate={activate} />;
 }
 
-/** Runs `then` at the first change of the page stack; returns a function that cancels it. */
+/**
+ * Runs `then` once the first change of the page stack is on the screen (the frame that draws the
+ * first route is not held up by it); returns a function that cancels it.
+ */
 function afterFirstRoute(shell: AppShell, then: () => void): () => void {
   const first = shell.getState().pages;
+  let cancelled = false;
   const unsubscribe = shell.subscribe(() => {
     if (shell.getState().pages === first) return;
     unsubscribe();
-    then();
+    void afterNextFrame().then(() => {
+      if (!cancelled) then();
+    });
   });
-  return unsubscribe;
+  return () => {
+    cancelled = true;
+    unsubscribe();
+  };
 }
 
 /**
