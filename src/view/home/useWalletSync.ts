@@ -5,16 +5,13 @@ import type { ApiCalls, DocumentIndex, WalletCalls } from '../../servicesContext
 import { keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
+import { whenIdle } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
 
 export const syncedMessage = 'Data synced successfully';
 
 /** How long the first sync of a home may take before the saved list is shown meanwhile. */
 export const slowSyncMs = 3000;
-
-// Older WebViews lack idle callbacks; a task after the current one is the next best moment.
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work);
 
 interface WalletServices {
   apiRequest: ApiCalls;
