@@ -175,7 +175,8 @@ describe('opening a card', () => {
       await expect.poll(messages).toEqual(['Data synced successfully']);
       await takeRequests();
       await page.getByRole('button', { name: entry }).click();
-      await expect.poll(() => topPage(app)?.type).toBe(screen);
+      // The lookup gives up only after its 1 s time-out, so the card comes later than that.
+      await expect.poll(() => topPage(app)?.type, { timeout: 5000 }).toBe(screen);
       await expect.element(page.getByText(`Offline copy from ${dateTimeText(fetchedThen)}`)).toBeVisible();
       expect(topPage(app)?.props.offlineFrom).toEqual(fetchedThen);
       expect(messages()).toEqual(['Data synced successfully']);

@@ -127,12 +127,15 @@ describe.each(screenNames)('%s verification', (screenName) => {
   });
 
   it('sends an empty OTP as a bare name', async () => {
-    const origin = await scriptReplies([{ body: envelope('1', 'Please enter OTP') }]);
+    // Named for its endpoint: a home left by the test before may still sync late on a busy machine.
+    const origin = await scriptReplies([
+      { endpoint: 'EWalletVerifyOTP', body: envelope('1', 'Please enter OTP') },
+    ]);
     await renderAccountScreen(screen.start(), origin);
     await screen.enter('');
     await button('SUBMIT').click();
     await expect.element(page.getByRole('alert')).toHaveTextContent('Exception: Please enter OTP');
-    const [request] = await takeRequests();
+    const request = (await takeRequests()).find((r) => r.endpoint === 'EWalletVerifyOTP');
     expect(request?.query).toBe('MobileNo=9876543210&OTP');
   });
 });
