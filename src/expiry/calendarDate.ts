@@ -71,3 +71,15 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function formatDate(date: CalendarDate): string {
   return `${date.day} ${months[date.month - 1] ?? ''} ${date.year}`;
 }
+
+/** "2026-10-10": the form a date is stored in, which sorts as the dates do. */
+export function storedDay(date: CalendarDate): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+/** Reads what `storedDay` wrote; anything else is no date. */
+export function readStoredDay(text: unknown): CalendarDate | undefined {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  return match ? readDate(`${match[3]}/${match[2]}/${match[1]}`) : undefined;
+}

@@ -236,9 +236,9 @@ describe('whose wallet', () => {
 });
 
 describe('the wallet file', () => {
-  it('is created with its tables and user version 1', async () => {
+  it('is created with its tables and user version 2', async () => {
     await wallet().savedList();
-    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await rows("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).toEqual(
       walletSchema.create.map((sql) => ({ sql })),
     );
@@ -249,7 +249,7 @@ describe('the wallet file', () => {
     await old.run("INSERT INTO card VALUES ('from a later build')", []);
     await databases.close(walletFileName);
     await wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
-    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await rows('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await rows('SELECT docKey FROM card')).toEqual([{ docKey: 'K1' }]);
   });
 

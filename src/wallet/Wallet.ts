@@ -4,6 +4,7 @@
 // checked: a stored text that no longer opens or decodes is deleted and reads as nothing.
 import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
+import { dlExpiryDates, rcExpiryDates, type ExpiryDate } from '../expiry/expiryKinds.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
 import { isJsonObject, member, readJson } from '../network/jsonReader.ts';
@@ -12,6 +13,7 @@ import { cipherFor, type Sealed, type TextCipher } from '../platform/cipher/inde
 import { platformDatabases, type Databases, type SqliteDatabase } from '../platform/sqlite/index.ts';
 import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
+import { EarliestDates, earliestDatesQuery, replaceDates } from './expiryRows.ts';
 
 export type CardKind = 'RC' | 'DL';
 
@@ -35,6 +37,11 @@ const cardDecoders: { [K in CardKind]: (text: string) => CardRecords[K] } = {
   RC: (text) => decodeRcDetails(readJson(text)),
   DL: (text) => decodeDrivingLic(readJson(text)),
 };
+
+/** The validity dates the card carries, kept beside it. */
+function expiryDatesOf<K extends CardKind>(kind: K, record: CardRecords[K]): ExpiryDate[] {
+  return kind === 'RC' ? rcExpiryDates(record as RcDetails) : dlExpiryDates(record as DrivingLic);
+}
 
 /** The number a card is deleted by: the one DeleteRC or DeleteDL sends. */
 function ownNumber<K extends CardKind>(kind: K, record: CardRecords[K]): string | undefined {
@@ -126,10 +133,25 @@ export class Wallet {
     const { db, cipher } = await this.open();
     const sealed = await cipher.seal(wireText, cardContext(mobile, kind, key));
     if (wipe !== wipes) return;
-    await db.run(
-      'INSERT OR REPLACE INTO card (mobile, kind, docKey, number, fetchedAt, wire) VALUES (?, ?, ?, ?, ?, ?)',
-      [mobile, kind, key, ownNumber(kind, record) ?? key, this.now(), sealed],
-    );
+    const number = ownNumber(kind, record) ?? key;
+    // Issued together, the card and its dates commit together.
+    await Promise.all([
+      db.run(
+        'INSERT OR REPLACE INTO card (mobile, kind, docKey, number, fetchedAt, wire) VALUES (?, ?, ?, ?, ?, ?)',
+        [mobile, kind, key, number, this.now(), sealed],
+      ),
+      ...replaceDates(mobile, kind, key, number, expiryDatesOf(kind, record)).map(({ sql, params }) =>
+        db.run(sql, params),
+      ),
+    ]);
+  }
+
+  /** The earliest validity date of every kept card, for the home screen's chips. */
+  async earliestDates(): Promise<EarliestDates> {
+    const mobile = await this.owner();
+    if (mobile === undefined) return EarliestDates.none;
+    const { db } = await this.open();
+    return EarliestDates.fromRows(await db.query(earliestDatesQuery, [mobile]));
   }
 
   /** `saveCard` of a record as the API client received it; its JSON text is written here. */
@@ -164,12 +186,16 @@ export class Wallet {
     const mobile = await this.owner();
     if (mobile === undefined) return;
     const { db, cipher } = await this.open();
-    await db.run('DELETE FROM card WHERE mobile = ? AND kind = ? AND (number = ? OR docKey = ?)', [
-      mobile,
-      kind,
-      number,
-      number,
-    ]);
+    await Promise.all(
+      ['card', 'expiry'].map((table) =>
+        db.run(`DELETE FROM ${table} WHERE mobile = ? AND kind = ? AND (number = ? OR docKey = ?)`, [
+          mobile,
+          kind,
+          number,
+          number,
+        ]),
+      ),
+    );
     const column = listColumns[kind];
     const [row] = await db.query(`SELECT syncedAt, ${column} AS sealed FROM documentList WHERE mobile = ?`, [
       mobile,
@@ -234,7 +260,11 @@ export class Wallet {
   async wipe(): Promise<void> {
     wipes++;
     const { db, cipher } = await this.open();
-    await Promise.all([db.run('DELETE FROM card', []), db.run('DELETE FROM documentList', [])]);
+    await Promise.all([
+      db.run('DELETE FROM card', []),
+      db.run('DELETE FROM documentList', []),
+      db.run('DELETE FROM expiry', []),
+    ]);
     await cipher.forget();
   }
 }

@@ -235,7 +235,7 @@ describe('native SQLite backend', () => {
     const plain = await databases.open(index.dbFileName, index.dbSchema);
     expect([wallet.encrypted, plain.encrypted]).toEqual([true, false]);
     expect(connectionOptions).toEqual([
-      { database: 'quorvex-wallet', encrypted: true, mode: 'secret', version: 1, readonly: false },
+      { database: 'quorvex-wallet', encrypted: true, mode: 'secret', version: 2, readonly: false },
       { database: 'quorvex', encrypted: false, mode: 'no-encryption', version: 2, readonly: false },
     ]);
     // A fresh random secret, handed over before the first encrypted connection and never again.
