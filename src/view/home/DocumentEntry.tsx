@@ -1,23 +1,39 @@
+import { useId } from 'react';
+import type { Chip } from '../../expiry/expiryStatus.ts';
+import { ExpiryChip } from '../expiry/ExpiryChip.tsx';
+
 const kindNames = { DL: 'Driving licence', RC: 'Registration certificate' } as const;
 
 interface Props {
   kind: 'DL' | 'RC';
   /** The licence or registration number, shown as received. */
   number: string;
+  /** What of its saved card has lapsed or is due, if anything. */
+  chip?: Chip | undefined;
   onOpen: () => void;
 }
 
-/** One row of the wallet: the kind tile and the document's number. */
-export function DocumentEntry({ kind, number, onOpen }: Props) {
+/**
+ * One row of the wallet: the kind tile, the document's number and, after it, the expiry chip. The
+ * chip is part of the entry's button: it opens the card too, and its words describe the entry.
+ */
+export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
+  const descriptionId = useId();
   return (
     <li className="home-entry">
-      <button type="button" className="home-entry-button" onClick={onOpen}>
+      <button
+        type="button"
+        className="home-entry-button"
+        onClick={onOpen}
+        aria-describedby={chip ? descriptionId : undefined}
+      >
         {/* Read as "Driving licence NS…", not as the tile's two letters. */}
         <span className="home-entry-tile" aria-hidden="true">
           {kind}
         </span>
         <span className="visually-hidden">{kindNames[kind]} </span>
         <span className="home-entry-number">{number}</span>
+        {chip && <ExpiryChip chip={chip} descriptionId={descriptionId} />}
       </button>
     </li>
   );

@@ -18,6 +18,7 @@ import {
 } from '../../l10n/ownTexts.ts';
 import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
 import { logOut } from '../../wallet/logOut.ts';
+import { useExpiryChips } from './useExpiryChips.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
 
@@ -42,6 +43,7 @@ export function HomeScreen() {
     db,
     wallet,
   });
+  const expiry = useExpiryChips(wallet, useOwned('clock'));
   const { inert, hold, unlessHeld } = useTapHold();
 
   const getRcBook = (index: number) => {
@@ -114,7 +116,16 @@ export function HomeScreen() {
             label="Shared documents"
             onClick={() => unlessHeld(() => void routes.sharedDocuments(context))}
           />
-          <IconButton icon={mdiRefresh} label="Refresh" onClick={() => unlessHeld(refresh)} />
+          <IconButton
+            icon={mdiRefresh}
+            label="Refresh"
+            onClick={() =>
+              unlessHeld(() => {
+                refresh();
+                expiry.reload();
+              })
+            }
+          />
           <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(showLogoutDialog)} />
         </div>
       </header>
@@ -129,6 +140,7 @@ export function HomeScreen() {
         <WalletEntries
           dlList={dlList}
           rcList={rcList}
+          chipOf={expiry.chipOf}
           onOpenDl={(index) => unlessHeld(() => getLicense(index))}
           onOpenRc={(index) => unlessHeld(() => getRcBook(index))}
         />
