@@ -125,6 +125,9 @@ export class LazyWallet implements WalletCalls {
   savedList() {
     return this.wallet().then((wallet) => wallet.savedList());
   }
+  earliestDates() {
+    return this.wallet().then((wallet) => wallet.earliestDates());
+  }
   wipe() {
     return this.wallet().then((wallet) => wallet.wipe());
   }

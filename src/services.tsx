@@ -1,6 +1,7 @@
 import { useContext, useState } from 'react';
 import { LazyApiRequest, LazyDB, LazyWallet } from './lazyServices.ts';
 import { SharedPref } from './storage/SharedPref.ts';
+import { Reminders } from './expiry/Reminders.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
 export { ServicesContext, type Services };
@@ -11,6 +12,7 @@ export const defaultServices: Services = {
   db: () => new LazyDB(),
   wallet: () => new LazyWallet(),
   clock: () => Date.now,
+  reminders: () => new Reminders(),
 };
 
 /** The screen's own instance, created once with the screen's state. */

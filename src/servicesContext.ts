@@ -3,6 +3,7 @@ import type { DB } from './db/DB.ts';
 import type { ApiRequest } from './network/ApiRequest.ts';
 import type { SharedPref } from './storage/SharedPref.ts';
 import type { Wallet } from './wallet/Wallet.ts';
+import type { Reminders } from './expiry/Reminders.ts';
 
 /** What a screen calls on its API client. */
 export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
@@ -24,6 +25,8 @@ export interface Services {
   wallet: () => WalletCalls;
   /** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
   clock: () => Clock;
+  /** The reminders of the saved cards' dates, in the shells. */
+  reminders: () => Reminders;
 }
 
 export type Clock = () => number;

@@ -20,6 +20,7 @@ import { createWebSqlite } from '../platform/sqlite/web.ts';
 import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import rcJson from '../view/screens/fixtures/rc.json?raw';
 import dlJson from '../view/screens/fixtures/dl.json?raw';
+import { Reminders } from '../expiry/Reminders.ts';
 import { logOut } from './logOut.ts';
 import { Wallet } from './Wallet.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
@@ -302,7 +303,7 @@ describe('logging out', () => {
 
   it('deletes the wallet and clears the login state', async () => {
     await wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
-    await logOut(pref(), wallet());
+    await logOut(pref(), wallet(), new Reminders());
     expect(await pref().readString(keyMobile)).toBe('');
     expect(await pref().readString(keyWipe)).toBe('');
     expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
@@ -314,7 +315,7 @@ describe('logging out', () => {
       databases: new Databases(() => Promise.reject(new Error('no database'))),
       sharedPref: pref(),
     });
-    await logOut(pref(), broken);
+    await logOut(pref(), broken, new Reminders());
     expect(await pref().readString(keyMobile)).toBe('');
     expect(await pref().readString(keyWipe)).toBe('true');
 

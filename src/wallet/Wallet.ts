@@ -4,7 +4,7 @@
 // checked: a stored text that no longer opens or decodes is deleted and reads as nothing.
 import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
-import { dlExpiryDates, rcExpiryDates, type ExpiryDate } from '../expiry/expiryKinds.ts';
+import { documentDates, documentNumber } from '../expiry/documentDates.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
 import { isJsonObject, member, readJson } from '../network/jsonReader.ts';
@@ -37,16 +37,6 @@ const cardDecoders: { [K in CardKind]: (text: string) => CardRecords[K] } = {
   RC: (text) => decodeRcDetails(readJson(text)),
   DL: (text) => decodeDrivingLic(readJson(text)),
 };
-
-/** The validity dates the card carries, kept beside it. */
-function expiryDatesOf<K extends CardKind>(kind: K, record: CardRecords[K]): ExpiryDate[] {
-  return kind === 'RC' ? rcExpiryDates(record as RcDetails) : dlExpiryDates(record as DrivingLic);
-}
-
-/** The number a card is deleted by: the one DeleteRC or DeleteDL sends. */
-function ownNumber<K extends CardKind>(kind: K, record: CardRecords[K]): string | undefined {
-  return kind === 'RC' ? (record as RcDetails).RegistrationNo : (record as DrivingLic).LICENSE_NO;
-}
 
 function listOfText<T>(text: string, decode: (value: ReturnType<typeof readJson>) => T): T[] {
   const value = readJson(text);
@@ -133,14 +123,14 @@ export class Wallet {
     const { db, cipher } = await this.open();
     const sealed = await cipher.seal(wireText, cardContext(mobile, kind, key));
     if (wipe !== wipes) return;
-    const number = ownNumber(kind, record) ?? key;
+    const number = documentNumber(kind, record) ?? key;
     // Issued together, the card and its dates commit together.
     await Promise.all([
       db.run(
         'INSERT OR REPLACE INTO card (mobile, kind, docKey, number, fetchedAt, wire) VALUES (?, ?, ?, ?, ?, ?)',
         [mobile, kind, key, number, this.now(), sealed],
       ),
-      ...replaceDates(mobile, kind, key, number, expiryDatesOf(kind, record)).map(({ sql, params }) =>
+      ...replaceDates(mobile, kind, key, number, documentDates(kind, record)).map(({ sql, params }) =>
         db.run(sql, params),
       ),
     ]);

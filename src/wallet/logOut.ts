@@ -1,23 +1,33 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
+import type { Reminders } from '../expiry/Reminders.ts';
 import type { WalletCalls } from '../servicesContext.ts';
 
 // How long a logout waits for the wallet to be deleted before it goes on without it.
 const wipeWaitMs = 3000;
 
 /**
- * Logs out: deletes the saved wallet, then clears the saved login state (whose failure is the
- * caller's, as before). The wallet's deletion never holds the logout up: should it fail, or take
- * too long, a mark is left that makes the wallet delete everything before it next shows anything.
+ * Logs out: deletes the saved wallet and cancels every reminder, then clears the saved login state
+ * (whose failure is the caller's, as before). The wallet's deletion never holds the logout up:
+ * should it fail, or take too long, a mark is left that makes the wallet delete everything before
+ * it next shows anything.
  */
-export async function logOut(sharedPref: SharedPref, wallet: WalletCalls): Promise<void> {
+export async function logOut(
+  sharedPref: SharedPref,
+  wallet: WalletCalls,
+  reminders: Reminders,
+): Promise<void> {
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');
   let late: ReturnType<typeof setTimeout> | undefined;
   const wiped = await Promise.race([
-    wallet.wipe().then(
-      () => true,
-      () => false,
-    ),
+    Promise.all([
+      wallet.wipe().then(
+        () => true,
+        () => false,
+      ),
+      // Reminders name the documents: none of them may reach the next user.
+      reminders.forgetAll().catch(() => undefined),
+    ]).then(([done]) => done),
     new Promise<false>((resolve) => {
       late = setTimeout(() => resolve(false), wipeWaitMs);
     }),

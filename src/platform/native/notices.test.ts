@@ -155,6 +155,19 @@ describe('reminders in the shells', () => {
     expect(bridge.calls).toContain('LocalNotifications.getPending');
   });
 
+  it('cancels every reminder at logout, also when the saved wallet cannot be deleted', async () => {
+    permission = 'granted';
+    const service = await reminders();
+    await service.remind(rc, insuranceOn(2027, 3, 10), ask);
+    const { logOut } = await import('../../wallet/logOut.ts');
+    const { Wallet } = await import('../../wallet/Wallet.ts');
+    const { Databases } = await import('../sqlite/index.ts');
+    const { SharedPref } = await import('../../storage/SharedPref.ts');
+    const unreachable = new Wallet({ databases: new Databases(() => Promise.reject(new Error('no file'))) });
+    await logOut(new SharedPref(), unreachable, service);
+    expect(pending.size).toBe(0);
+  });
+
   it('asks nothing while there is nothing to remind of', async () => {
     await (await reminders()).remind(rc, insuranceOn(2026, 12, 1), ask);
     await (await reminders()).remind(rc, [], ask);

@@ -23,7 +23,7 @@ export function AddingDoc() {
   const context = useAppContext();
   const apiRequest = useOwned('apiRequest');
   const sharedPref = useOwned('sharedPref');
-  const wallet = useOwned('wallet');
+  const keeping = { wallet: useOwned('wallet'), reminders: useOwned('reminders') };
   const [dlMode, setDlMode] = useState(true);
   const [licenseNo, setLicenseNo] = useState('');
   const [regnNo, setRegnNo] = useState('');
@@ -55,9 +55,9 @@ export function AddingDoc() {
   // Texts are judged as typed: spaces count. The lookup needs five chassis characters.
   const onGet = () => {
     if (dlMode && licenseNo !== '' && dob !== '' && officeCode !== '') {
-      openDlCard(context, apiRequest, wallet, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
+      openDlCard(context, apiRequest, keeping, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
     } else if (!dlMode && regnNo !== '' && chassis.length >= 5) {
-      openRcCard(context, wallet, regnNo, () =>
+      openRcCard(context, keeping, regnNo, () =>
         apiRequest.receiveRcDetails(mobile, chassis.slice(-5), regnNo),
       );
     } else {

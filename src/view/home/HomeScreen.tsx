@@ -43,13 +43,14 @@ export function HomeScreen() {
     db,
     wallet,
   });
+  const reminders = useOwned('reminders');
   const expiry = useExpiryChips(wallet, useOwned('clock'));
   const { inert, hold, unlessHeld } = useTapHold();
 
   const getRcBook = (index: number) => {
     const entry = rcList[index];
     if (entry === undefined) return;
-    openRcCard(context, wallet, entry.REGNNO, async () => {
+    openRcCard(context, { wallet, reminders }, entry.REGNNO, async () => {
       if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
       // A chassis number shorter than five characters is sent whole.
       return apiRequest.receiveRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
@@ -69,7 +70,7 @@ export function HomeScreen() {
     openDlCard(
       context,
       apiRequest,
-      wallet,
+      { wallet, reminders },
       { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO },
       hold,
     );
@@ -82,7 +83,7 @@ export function HomeScreen() {
     // goes with the stack explicitly.
     routes.loginAfterLogout(context, {
       before: async () => {
-        await logOut(sharedPref, wallet);
+        await logOut(sharedPref, wallet, reminders);
         closeDialog();
       },
     });

@@ -1,6 +1,6 @@
 // Fetching one document and opening its card, as the home and add-document screens both do. A
-// card fetched is kept in the saved wallet once it has been drawn; a lookup that finds no
-// connection opens the kept copy instead, when there is one.
+// card fetched is kept in the saved wallet once it has been drawn, and its reminders set anew; a
+// lookup that finds no connection opens the kept copy instead, when there is one.
 import type { Received } from '../../network/ApiRequest.ts';
 import type { ApiCalls, WalletCalls } from '../../servicesContext.ts';
 import { NoConnection } from '../../network/ApiException.ts';
@@ -9,6 +9,9 @@ import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { afterDraw } from '../../ui/afterDraw.ts';
 import type { CardKind, SavedCard } from '../../wallet/Wallet.ts';
+import { documentDates, documentNumber } from '../../expiry/documentDates.ts';
+import type { Reminders } from '../../expiry/Reminders.ts';
+import { askToRemind } from '../expiry/RemindQuestion.tsx';
 import { serverCall } from '../serverCall.ts';
 import { noDocumentFound } from '../../l10n/ownTexts.ts';
 import { routes } from '../routes.tsx';
@@ -44,16 +47,38 @@ async function freshOrSaved<K extends CardKind, T>(
   }
 }
 
-/** Keeps the fetched card once it is on the screen; a failed save is not the user's concern. */
+/** Where a fetched card is kept: the saved wallet, and the reminders of its dates. */
+export interface Keeping {
+  readonly wallet: WalletCalls;
+  readonly reminders: Reminders;
+}
+
+/**
+ * Keeps the fetched card once it is on the screen, then sets its reminders anew (asking first, the
+ * first time there is something to remind of). A failed save is not the user's concern.
+ */
 function keepOnceDrawn<K extends CardKind>(
+  context: AppContext,
   opened: Promise<boolean>,
-  wallet: WalletCalls,
+  { wallet, reminders }: Keeping,
   kind: K,
   key: string,
   received: Received<SavedCard<K>['record']>,
 ) {
+  const remind = () => {
+    const document = { kind, number: documentNumber(kind, received.record) ?? key };
+    return reminders.remind(document, documentDates(kind, received.record), () => askToRemind(context));
+  };
   void opened.then((shown) => {
-    if (shown) afterDraw(() => void wallet.keepCard(kind, key, received).catch(() => undefined));
+    if (shown) {
+      afterDraw(
+        () =>
+          void wallet
+            .keepCard(kind, key, received)
+            .then(remind)
+            .catch(() => undefined),
+      );
+    }
   });
 }
 
@@ -63,13 +88,13 @@ function keepOnceDrawn<K extends CardKind>(
  */
 export function openRcCard(
   context: AppContext,
-  wallet: WalletCalls,
+  keeping: Keeping,
   key: string,
   lookUp: () => Promise<Received<RcDetails>[]>,
 ): void {
   // The card's code loads while the server answers.
   routes.preloadRcCard();
-  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'RC', key), {
+  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, keeping.wallet, 'RC', key), {
     onResult: (outcome) => {
       if ('saved' in outcome) {
         void routes.rcCard(context, outcome.saved.record, outcome.saved.fetchedAt);
@@ -77,7 +102,7 @@ export function openRcCard(
       }
       const first = outcome.fresh[0];
       if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound, 'failure');
-      keepOnceDrawn(routes.rcCard(context, first.record), wallet, 'RC', key, first);
+      keepOnceDrawn(context, routes.rcCard(context, first.record), keeping, 'RC', key, first);
     },
   });
 }
@@ -91,14 +116,14 @@ export function openRcCard(
 export function openDlCard(
   context: AppContext,
   api: ApiCalls,
-  wallet: WalletCalls,
+  keeping: Keeping,
   keys: DlKeys,
   hold: (on: boolean) => void,
 ) {
   routes.preloadDlCard();
   const { mobile, dob, officeCd, licenseNo } = keys;
   const lookUp = () => api.receiveDrivingLic(mobile, dob, officeCd, licenseNo);
-  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'DL', licenseNo), {
+  serverCall(context, loadingMessage, () => freshOrSaved(lookUp, keeping.wallet, 'DL', licenseNo), {
     onResult: (outcome) => {
       if ('saved' in outcome) {
         void routes.dlCard(context, outcome.saved.record, outcome.saved.fetchedAt);
@@ -113,7 +138,7 @@ export function openDlCard(
         .catch(() => undefined)
         .then(() => routes.dlCard(context, first.record))
         .finally(() => hold(false));
-      keepOnceDrawn(opened, wallet, 'DL', licenseNo, first);
+      keepOnceDrawn(context, opened, keeping, 'DL', licenseNo, first);
     },
   });
 }

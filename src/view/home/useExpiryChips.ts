@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
-import type { Clock } from '../../servicesContext.ts';
-import type { Wallet } from '../../wallet/Wallet.ts';
+import type { Clock, WalletCalls } from '../../servicesContext.ts';
 import { EarliestDates } from '../../wallet/expiryRows.ts';
 import { useAlive } from '../screens/useAlive.ts';
 
@@ -11,7 +10,7 @@ import { useAlive } from '../screens/useAlive.ts';
  * small table of dates when the screen starts and on `reload`, counted from the clock. An entry
  * with no saved card has none; a table that cannot be read shows none.
  */
-export function useExpiryChips(wallet: Wallet, clock: Clock) {
+export function useExpiryChips(wallet: WalletCalls, clock: Clock) {
   const alive = useAlive();
   const [earliest, setEarliest] = useState(EarliestDates.none);
 

@@ -13,14 +13,19 @@ export function useDelLic(dl: DrivingLic) {
   const context = useAppContext();
   const apiRequest = useOwned('apiRequest');
   const wallet = useOwned('wallet');
+  const reminders = useOwned('reminders');
   const mobile = useSavedMobile();
   const alive = useAlive();
 
   return async () => {
     try {
       const reply = await apiRequest.getDeleteLic(await mobile, text(dl.LICENSE_NO));
-      // Deleted on the server: gone from the saved wallet too, whether or not the card is still up.
-      if (reply !== undefined) void wallet.removeCard('DL', text(dl.LICENSE_NO)).catch(() => undefined);
+      // Deleted on the server: gone from the saved wallet and its reminders too, whether or not the
+      // card is still up.
+      if (reply !== undefined) {
+        void wallet.removeCard('DL', text(dl.LICENSE_NO)).catch(() => undefined);
+        void reminders.forget({ kind: 'DL', number: text(dl.LICENSE_NO) }).catch(() => undefined);
+      }
       if (!alive.current) return;
       if (reply === undefined) {
         // Neither a confirmation nor a refusal: back to the screen beneath, with a message.

@@ -18,6 +18,7 @@ export function useRcActions(rc: RcDetails) {
   const context = useAppContext();
   const apiRequest = useOwned('apiRequest');
   const wallet = useOwned('wallet');
+  const reminders = useOwned('reminders');
   const mobNum = useSavedMobile();
   const alive = useAlive();
   // The share field's text, kept for the card's life so it is there when the dialog reopens.
@@ -30,8 +31,12 @@ export function useRcActions(rc: RcDetails) {
   const deleteRc = async () => {
     try {
       const reply = await apiRequest.getDeleteRC(await mobNum, text(rc.RegistrationNo));
-      // Deleted on the server: gone from the saved wallet too, whether or not the card is still up.
-      if (reply !== undefined) void wallet.removeCard('RC', text(rc.RegistrationNo)).catch(() => undefined);
+      // Deleted on the server: gone from the saved wallet and its reminders too, whether or not the
+      // card is still up.
+      if (reply !== undefined) {
+        void wallet.removeCard('RC', text(rc.RegistrationNo)).catch(() => undefined);
+        void reminders.forget({ kind: 'RC', number: text(rc.RegistrationNo) }).catch(() => undefined);
+      }
       if (!alive.current) return;
       if (reply === undefined) {
         say(somethingWentWrong);

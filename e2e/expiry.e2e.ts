@@ -1,0 +1,55 @@
+// Expiry awareness against the stand-in server: its demo car NS02AB1234 has insurance that ends
+// 10 days after the server seeded its data, and nothing else of it due.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import type { TestServer } from './support/server.ts';
+
+const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signIn(page: Page, server: TestServer) {
+  await page.goto('/');
+  await button(page, 'SIGN IN').click();
+  await expect(page.getByText('New User!')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
+  await button(page, 'Resend OTP').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
+  await button(page, 'SUBMIT').click();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+}
+
+test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fresh home', async ({
+  page,
+  server,
+}) => {
+  const ends = new Date();
+  ends.setDate(ends.getDate() + 10);
+  const endsText = `${ends.getDate()} ${months[ends.getMonth()]} ${ends.getFullYear()}`;
+
+  await signIn(page, server);
+  const car = button(page, 'RC NS02AB1234');
+  // Nothing is kept before a card has been opened, so nothing is due yet.
+  await expect(car).toBeVisible();
+  await expect(page.getByText('Due in 10 days')).toHaveCount(0);
+
+  await car.click();
+  await expect(page.getByText('Insurance due in 10 days', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+
+  // A fresh home: the add-document screen's back action makes one. The card is kept just after
+  // it was drawn, so the first fresh home may come before that.
+  await expect(async () => {
+    await button(page, 'ADD NEW').click();
+    await page.goBack();
+    await expect(car.getByText('Due in 10 days', { exact: true })).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(car).toHaveAccessibleDescription(`Insurance due in 10 days, on ${endsText}`);
+
+  // The chip is part of the entry: it opens the card.
+  await car.getByText('Due in 10 days', { exact: true }).click();
+  await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+});
