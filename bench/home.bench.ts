@@ -3,11 +3,20 @@
 //   first frame that shows the list at its full height (the app draws the rows near the viewport;
 //   the index writes follow the frame, as in the app);
 // - scrolling the whole list: the longest main-thread task and the longest frame.
+// - the same sync with 2,000 saved cards in the wallet (one per entry, most of them lapsed or
+//   due): reply to the first frame that shows the list at its full height, and to the first frame
+//   that shows its expiry chips, which wait for the wallet file's first opening (worker, wasm,
+//   OPFS) and its table of dates.
 // Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
-// the same 2,000 rows as plain DOM. Budget: list drawn within 300 ms; no task over 50 ms.
+// the same 2,000 rows as plain DOM. Budget: list drawn within 300 ms, with or without saved cards;
+// no task over 50 ms.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
@@ -17,6 +26,8 @@ const runs = 5;
 const drawBudgetMs = 300;
 const taskBudgetMs = 50;
 const listPath = '/NSRTAAPI/api/rtaQuorvex/GetEwalletRegnNoLicNo';
+
+const seedPath = '/__seed/';
 
 const reply = JSON.stringify({
   errors: [{ errorCode: '0', errorDesc: 'Success' }],
@@ -46,39 +57,75 @@ for (const d of reply.dataLic) list.append(row('DL', d.LICENSENO));
 for (const r of reply.data) list.append(row('RC', r.REGNNO));
 </script>`;
 
-async function serve(): Promise<{ origin: string; close: () => void }> {
+// What test/browser/walletSeed/walletSeedPage.ts installs in the page.
+interface Seeding {
+  walletSeed: { seed(rcNumbers: string[], dlNumbers: string[]): Promise<number> };
+}
+const listed = JSON.parse(reply) as { data: { REGNNO: string }[]; dataLic: { LICENSENO: string }[] };
+
+/** The page that keeps the saved cards, built to be served beside the app on its origin. */
+async function buildSeedPage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'quorvex-home-bench-seed-'));
+  await build({
+    configFile: 'vite.config.ts',
+    root: 'test/browser/walletSeed',
+    base: seedPath,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function seedWallet(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}${seedPath}index.html`);
+  await page.waitForFunction(() => 'walletSeed' in globalThis);
+  const kept = await page.evaluate(
+    ({ rc, dl }) => (globalThis as unknown as Seeding).walletSeed.seed(rc, dl),
+    { rc: listed.data.map((r) => r.REGNNO), dl: listed.dataLic.map((d) => d.LICENSENO) },
+  );
+  if (kept !== 2 * perKind) throw new Error(`kept ${kept} cards`);
+}
+
+async function serve(seedDir: string): Promise<{ origin: string; close: () => void }> {
   const files = await serveStatic('dist', { '/__baseline.html': baselineHtml });
+  const seedFiles = await serveStatic(seedDir);
   const server: Server = createServer((req, res) => {
     const url = req.url ?? '/';
     if (url.startsWith(listPath)) {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(reply);
       return;
     }
-    void fetch(files.origin + url).then(async (upstream) => {
+    const seeding = url.startsWith(seedPath);
+    const upstreamUrl = seeding ? seedFiles.origin + url.slice(seedPath.length - 1) : files.origin + url;
+    void fetch(upstreamUrl).then(async (upstream) => {
       const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
       res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, close: () => (server.close(), files.server.close()) };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => (server.close(), files.server.close(), seedFiles.server.close()),
+  };
 }
 
 /**
  * Waits until the list has its full height (every entry has its place, drawn or not) and its
  * first rows are there, then for the frame that shows them; ms since the reply arrived.
  */
-async function drawnAfterReply(page: Page, scroller: string, app: boolean): Promise<number> {
+async function drawnAfterReply(page: Page, scroller: string, app: boolean, chips = false): Promise<number> {
   const drawn = await page.waitForFunction(
-    ({ scroller, count }) => {
+    ({ scroller, count, chips }) => {
       const element = document.querySelector(scroller);
       const full = element !== null && element.scrollHeight >= (count * window.innerHeight) / 10 - 1;
       if (!full || document.querySelector('li') === null) return null;
+      if (chips && document.querySelector('.expiry-chip') === null) return null;
       return new Promise<number>((resolve) =>
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
       );
     },
-    { scroller, count: 2 * perKind },
+    { scroller, count: 2 * perKind, chips },
     { polling: 'raf', timeout: 60_000 },
   );
   const arrived = await page.waitForFunction(
@@ -126,14 +173,17 @@ async function scrollThrough(page: Page, scroller: string): Promise<{ task: numb
 }
 
 export default async function home(): Promise<void> {
-  const { origin, close } = await serve();
+  const seedDir = await buildSeedPage();
+  const { origin, close } = await serve(seedDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appDraw: number[] = [];
+    const savedDraw: number[] = [];
+    const chipsDrawn: number[] = [];
     const baseDraw: number[] = [];
     const appScroll = { task: 0, frame: 0 };
     const baseScroll = { task: 0, frame: 0 };
-    for (let i = 0; i < runs; i++) {
+    const signedIn = async () => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
@@ -141,7 +191,10 @@ export default async function home(): Promise<void> {
         localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
       });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+      return { context, page, cdp: await context.newCDPSession(page) };
+    };
+    for (let i = 0; i < runs; i++) {
+      const { context, page, cdp } = await signedIn();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
       await page.goto(`${origin}/__baseline.html`);
@@ -152,6 +205,15 @@ export default async function home(): Promise<void> {
       appDraw.push(await drawnAfterReply(page, '.page', true));
       if (i === runs - 1) Object.assign(appScroll, await scrollThrough(page, '.page'));
       await context.close();
+
+      // A browser of its own with 2,000 saved cards, kept at full speed before the clock slows.
+      const saved = await signedIn();
+      await seedWallet(saved.page, origin);
+      await saved.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await saved.page.goto(`${origin}/`);
+      savedDraw.push(await drawnAfterReply(saved.page, '.page', true));
+      chipsDrawn.push(await drawnAfterReply(saved.page, '.page', true, true));
+      await saved.context.close();
     }
     const app = median(appDraw);
     const base = median(baseDraw);
@@ -159,6 +221,18 @@ export default async function home(): Promise<void> {
       `sync of ${perKind} RC + ${perKind} DL, reply → list drawn: ${app.toFixed(0)} ms at 4x slowdown` +
         ` (plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(app / base).toFixed(2)});` +
         ` budget ${drawBudgetMs} ms: ${app <= drawBudgetMs ? 'within' : 'OVER'}`,
+    );
+    const withSaved = median(savedDraw);
+    console.log(
+      `the same sync with ${2 * perKind} saved cards, reply → list drawn: ${withSaved.toFixed(0)} ms at 4x slowdown` +
+        ` (plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(withSaved / base).toFixed(2)};` +
+        ` no saved cards ${app.toFixed(0)} ms, ratio ${(withSaved / app).toFixed(2)});` +
+        ` budget ${drawBudgetMs} ms: ${withSaved <= drawBudgetMs ? 'within' : 'OVER'}`,
+    );
+    const chips = median(chipsDrawn);
+    console.log(
+      `  its expiry chips, reply → drawn: ${chips.toFixed(0)} ms at 4x slowdown (list drawn ${withSaved.toFixed(0)} ms,` +
+        ` ratio ${(chips / withSaved).toFixed(2)}); no budget: they follow the wallet file's opening`,
     );
     const task = (t: number) => (t === 0 ? `none over ${taskBudgetMs} ms` : `${t.toFixed(0)} ms`);
     console.log(
@@ -170,5 +244,6 @@ export default async function home(): Promise<void> {
   } finally {
     await browser.close();
     close();
+    rmSync(seedDir, { recursive: true, force: true });
   }
 }
