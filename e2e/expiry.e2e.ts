@@ -30,7 +30,7 @@ test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fre
   const endsText = `${ends.getDate()} ${months[ends.getMonth()]} ${ends.getFullYear()}`;
 
   await signIn(page, server);
-  const car = button(page, 'RC NS02AB1234');
+  const car = button(page, 'Registration certificate NS02AB1234');
   // Nothing is kept before a card has been opened, so nothing is due yet.
   await expect(car).toBeVisible();
   await expect(page.getByText('Due in 10 days')).toHaveCount(0);

@@ -71,7 +71,7 @@ async function openCardFromHome(start: NoticePermission, extra: ScriptedReply[] 
     ],
     { services: { reminders: () => reminders, clock: () => () => now } },
   );
-  await page.getByRole('button', { name: 'RC NS09TB7788', exact: true }).click();
+  await page.getByRole('button', { name: 'Registration certificate NS09TB7788', exact: true }).click();
   await expect.element(page.getByText('Insurance due in 10 days', { exact: true })).toBeVisible();
   return log;
 }
@@ -98,7 +98,7 @@ describe('reminders set from the screens', () => {
     await page.getByRole('button', { name: 'Not now', exact: true }).click();
     await expect.element(question()).not.toBeInTheDocument();
     history.back();
-    await page.getByRole('button', { name: 'RC NS09TB7788', exact: true }).click();
+    await page.getByRole('button', { name: 'Registration certificate NS09TB7788', exact: true }).click();
     await expect.element(page.getByText('Insurance due in 10 days', { exact: true })).toBeVisible();
     // The second save has cancelled the old ids and found the answer still standing.
     await expect.poll(() => log.cancelled.length).toBe(2);

@@ -97,10 +97,10 @@ afterAll(() => walletFiles.remove(walletFileName));
 
 describe('home with saved cards', () => {
   it.each([
-    ['RC NS01EX0001', 'Expired', 'Insurance expired on 10 Oct 2026'],
-    ['RC NS01DU0010', 'Due in 10 days', 'Insurance due in 10 days, on 30 Dec 2026'],
-    ['RC NS01DU0000', 'Due today', 'PUC due today, on 20 Dec 2026'],
-    ['DL NS0120190004521', 'Due in 1 day', 'Transport licence due in 1 day, on 21 Dec 2026'],
+    ['Registration certificate NS01EX0001', 'Expired', 'Insurance expired on 10 Oct 2026'],
+    ['Registration certificate NS01DU0010', 'Due in 10 days', 'Insurance due in 10 days, on 30 Dec 2026'],
+    ['Registration certificate NS01DU0000', 'Due today', 'PUC due today, on 20 Dec 2026'],
+    ['Driving licence NS0120190004521', 'Due in 1 day', 'Transport licence due in 1 day, on 21 Dec 2026'],
   ])('%s shows "%s" after its number, described as "%s"', async (name, text, description) => {
     await home();
     await expect.element(entry(name)).toHaveAccessibleDescription(description);
@@ -113,8 +113,8 @@ describe('home with saved cards', () => {
   });
 
   it.each([
-    ['far off', 'RC NS01FAR000'],
-    ['not saved', 'RC NS01NOSAVE'],
+    ['far off', 'Registration certificate NS01FAR000'],
+    ['not saved', 'Registration certificate NS01NOSAVE'],
   ])('shows nothing for a card %s', async (_, name) => {
     await home();
     await expect.element(entry(name)).toBeVisible();
@@ -124,21 +124,25 @@ describe('home with saved cards', () => {
 
   it('shows the red of the cards for expired, and every chip reads at 4.5:1 in both themes', async () => {
     await home();
-    await expect.element(entry('RC NS01EX0001')).toBeVisible();
-    const chips = ['RC NS01EX0001', 'RC NS01DU0010', 'RC NS01DU0000'].map(chipOf);
+    await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
+    const chips = [
+      'Registration certificate NS01EX0001',
+      'Registration certificate NS01DU0010',
+      'Registration certificate NS01DU0000',
+    ].map(chipOf);
     expect(getComputedStyle(chips[0] ?? document.body).backgroundColor).toBe('rgb(244, 67, 54)');
     for (const chip of chips) expect(textContrast(chip ?? document.body)).toBeGreaterThanOrEqual(4.5);
 
     await highContrast(true);
-    const due = chipOf('RC NS01DU0010') ?? document.body;
+    const due = chipOf('Registration certificate NS01DU0010') ?? document.body;
     expect(getComputedStyle(due).backgroundColor).not.toBe(getComputedStyle(document.body).backgroundColor);
     for (const chip of chips) expect(textContrast(chip ?? document.body)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('opens the card from a tap on the chip', async () => {
     const { app, messages } = await home();
-    await expect.element(entry('RC NS01EX0001')).toBeVisible();
-    (chipOf('RC NS01EX0001') as HTMLElement | null)?.click();
+    await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
+    (chipOf('Registration certificate NS01EX0001') as HTMLElement | null)?.click();
     await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
     expect(messages()).toEqual(['Data synced successfully']);
   });
@@ -146,7 +150,7 @@ describe('home with saved cards', () => {
   it('looks as designed at 390 x 844', async () => {
     await phoneViewport(390, 844);
     await home();
-    await expect.element(entry('RC NS01EX0001')).toBeVisible();
+    await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
     // The transient message would cover the foot of the picture for its two seconds.
     await expect
       .element(page.getByText('Data synced successfully'), { timeout: 5000 })
