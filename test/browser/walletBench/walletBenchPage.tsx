@@ -11,12 +11,14 @@ import { createAppContext } from '../../../src/ui/AppContext.tsx';
 import { openRcCard } from '../../../src/view/home/documentLookup.tsx';
 import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';
 import { Wallet } from '../../../src/wallet/Wallet.ts';
+import { Reminders } from '../../../src/expiry/Reminders.ts';
 import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
 
 const mobile = '9876543210';
 const regnNo = 'NS09TB7788';
 const api = new ApiRequest({ origin: '' });
 const wallet = new Wallet();
+const reminders = new Reminders();
 let opened: Promise<number> | undefined;
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -43,7 +45,7 @@ function Start() {
       id="open-rc"
       onClick={() => {
         const start = performance.now();
-        openRcCard(app, wallet, regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
+        openRcCard(app, { wallet, reminders }, regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
         opened = whenDrawn(start);
       }}
     >
