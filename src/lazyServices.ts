@@ -8,7 +8,10 @@ import { NoConnection } from './network/ApiException.ts';
 import { keepUnlessFailed } from './platform/keptPromises.ts';
 import { afterNextFrame, whenIdle } from './ui/frames.ts';
 import type { CardKind, CardRecords } from './wallet/Wallet.ts';
-import type { ApiCalls, DocumentIndex, WalletCalls } from './servicesContext.ts';
+import type { ApiCalls, DocumentIndex, ReminderCalls, WalletCalls } from './servicesContext.ts';
+import type { ExpiryDate } from './expiry/expiryKinds.ts';
+import type { AskToRemind } from './expiry/Reminders.ts';
+import type { RemindedDocument } from './expiry/reminderSchedule.ts';
 
 /**
  * Code that cannot be fetched is, to the user, a call that could not reach the network (and a
@@ -28,6 +31,7 @@ function codeFor<T>(load: () => Promise<T>): () => Promise<T> {
 const apiRequestCode = codeFor(() => import('./network/ApiRequest.ts'));
 const dbCode = codeFor(() => import('./db/DB.ts'));
 const walletCode = codeFor(() => import('./wallet/Wallet.ts'));
+const remindersCode = codeFor(() => import('./expiry/Reminders.ts'));
 
 /** An `ApiRequest` made at the first call, its code loaded then or at idle, whichever is first. */
 export class LazyApiRequest implements ApiCalls {
@@ -130,5 +134,23 @@ export class LazyWallet implements WalletCalls {
   }
   wipe() {
     return this.wallet().then((wallet) => wallet.wipe());
+  }
+}
+
+/** The `Reminders` of the saved cards, made at the first call. */
+export class LazyReminders implements ReminderCalls {
+  private readonly reminders = keepUnlessFailed(async () => new (await remindersCode()).Reminders());
+
+  remind(document: RemindedDocument, dates: readonly ExpiryDate[], ask: AskToRemind) {
+    return this.reminders().then((reminders) => reminders.remind(document, dates, ask));
+  }
+  remindCard<K extends CardKind>(kind: K, key: string, record: CardRecords[K], ask: AskToRemind) {
+    return this.reminders().then((reminders) => reminders.remindCard(kind, key, record, ask));
+  }
+  forget(document: RemindedDocument) {
+    return this.reminders().then((reminders) => reminders.forget(document));
+  }
+  forgetAll() {
+    return this.reminders().then((reminders) => reminders.forgetAll());
   }
 }

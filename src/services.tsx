@@ -1,7 +1,6 @@
 import { useContext, useState } from 'react';
-import { LazyApiRequest, LazyDB, LazyWallet } from './lazyServices.ts';
+import { LazyApiRequest, LazyDB, LazyReminders, LazyWallet } from './lazyServices.ts';
 import { SharedPref } from './storage/SharedPref.ts';
-import { Reminders } from './expiry/Reminders.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
 export { ServicesContext, type Services };
@@ -12,7 +11,7 @@ export const defaultServices: Services = {
   db: () => new LazyDB(),
   wallet: () => new LazyWallet(),
   clock: () => Date.now,
-  reminders: () => new Reminders(),
+  reminders: () => new LazyReminders(),
 };
 
 /** The screen's own instance, created once with the screen's state. */

@@ -11,6 +11,8 @@ export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
 export type DocumentIndex = Pick<DB, keyof DB>;
 /** What a screen calls on the saved wallet. */
 export type WalletCalls = Pick<Wallet, keyof Wallet>;
+/** What a screen calls on the reminders. */
+export type ReminderCalls = Pick<Reminders, keyof Reminders>;
 
 /**
  * Factories of the objects a screen owns. Each screen creates its own on creation; tests supply
@@ -26,7 +28,7 @@ export interface Services {
   /** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
   clock: () => Clock;
   /** The reminders of the saved cards' dates, in the shells. */
-  reminders: () => Reminders;
+  reminders: () => ReminderCalls;
 }
 
 export type Clock = () => number;

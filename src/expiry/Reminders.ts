@@ -3,7 +3,9 @@
 // once there is something to remind of, and only after the user said yes to the app's question.
 import { platformNotices, type NoticeBackend } from '../platform/notices.ts';
 import { SharedPref } from '../storage/SharedPref.ts';
+import type { CardKind, CardRecords } from '../wallet/Wallet.ts';
 import type { ExpiryDate } from './expiryKinds.ts';
+import { documentDates, documentNumber } from './recordDates.ts';
 import { reminderIds, remindersFor, type RemindedDocument } from './reminderSchedule.ts';
 
 /** When the user last answered "Not now", in milliseconds since the epoch. */
@@ -43,6 +45,20 @@ export class Reminders {
     await notices.cancel(reminderIds(document));
     if (reminders.length === 0) return;
     if (await this.allowed(notices, ask)) await notices.schedule(reminders);
+  }
+
+  /** `remind` of a card just kept under `key`: its own number and the dates it carries. */
+  remindCard<K extends CardKind>(
+    kind: K,
+    key: string,
+    record: CardRecords[K],
+    ask: AskToRemind,
+  ): Promise<void> {
+    return this.remind(
+      { kind, number: documentNumber(kind, record) ?? key },
+      documentDates(kind, record),
+      ask,
+    );
   }
 
   /** The document was deleted: its reminders go. */

@@ -1,7 +1,8 @@
 // Which validity dates of a record are watched, and what each is called where the user reads it.
+// Types only of the records: home reads the kinds without loading the records' code.
 import type { DrivingLic } from '../model/DrivingLic.ts';
-import { showsPermit, type RcDetails } from '../model/RcDetails.ts';
-import { readDate, type CalendarDate } from './calendarDate.ts';
+import type { RcDetails } from '../model/RcDetails.ts';
+import type { CalendarDate } from './calendarDate.ts';
 
 export type DocumentKind = 'RC' | 'DL';
 
@@ -29,27 +30,4 @@ export interface ExpiryDate {
 
 export function isExpiryKind(text: string): text is ExpiryKind {
   return Object.hasOwn(expiryKinds, text);
-}
-
-const kindsOf = (document: DocumentKind) =>
-  (Object.keys(expiryKinds) as ExpiryKind[]).filter((kind) => expiryKinds[kind].document === document);
-
-function datesOf<R>(record: R, kinds: readonly ExpiryKind[]): ExpiryDate[] {
-  return kinds.flatMap((kind) => {
-    const value = (record as Record<string, unknown>)[expiryKinds[kind].member];
-    const date = typeof value === 'string' ? readDate(value) : undefined;
-    return date === undefined ? [] : [{ kind, date }];
-  });
-}
-
-/** The RC's dates that read as dates; the permit's only when the card shows the permit section. */
-export function rcExpiryDates(rc: RcDetails): ExpiryDate[] {
-  return datesOf(
-    rc,
-    kindsOf('RC').filter((kind) => kind !== 'permit' || showsPermit(rc)),
-  );
-}
-
-export function dlExpiryDates(dl: DrivingLic): ExpiryDate[] {
-  return datesOf(dl, kindsOf('DL'));
 }

@@ -4,7 +4,7 @@
 // checked: a stored text that no longer opens or decodes is deleted and reads as nothing.
 import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
-import { documentDates, documentNumber } from '../expiry/documentDates.ts';
+import { documentDates, documentNumber } from '../expiry/recordDates.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
 import { isJsonObject, member, readJson } from '../network/jsonReader.ts';
@@ -13,7 +13,8 @@ import { cipherFor, type Sealed, type TextCipher } from '../platform/cipher/inde
 import { platformDatabases, type Databases, type SqliteDatabase } from '../platform/sqlite/index.ts';
 import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
-import { EarliestDates, earliestDatesQuery, replaceDates } from './expiryRows.ts';
+import { EarliestDates } from '../expiry/earliestDates.ts';
+import { earliestDatesQuery, replaceDates } from './expiryRows.ts';
 
 export type CardKind = 'RC' | 'DL';
 

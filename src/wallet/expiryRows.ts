@@ -1,7 +1,7 @@
 // The wallet's table of validity dates: one row per kept card and date kind, written with the card
 // and read by home, which never decodes a card to show what is due.
-import { readStoredDay, storedDay } from '../expiry/calendarDate.ts';
-import { isExpiryKind, type DocumentKind, type ExpiryDate } from '../expiry/expiryKinds.ts';
+import { storedDay } from '../expiry/calendarDate.ts';
+import type { DocumentKind, ExpiryDate } from '../expiry/expiryKinds.ts';
 import type { SqlValue } from '../platform/sqlite/index.ts';
 
 export interface Statement {
@@ -39,27 +39,3 @@ export function replaceDates(
  */
 export const earliestDatesQuery =
   'SELECT kind, docKey, number, dateKind, min(date) AS date FROM expiry WHERE mobile = ? GROUP BY kind, docKey';
-
-/** The earliest date of each card by document kind and number: under the key it was kept by and its own. */
-export class EarliestDates {
-  private constructor(private readonly byNumber: ReadonlyMap<string, ExpiryDate>) {}
-
-  static readonly none = new EarliestDates(new Map());
-
-  static fromRows(rows: readonly Record<string, SqlValue>[]): EarliestDates {
-    const byNumber = new Map<string, ExpiryDate>();
-    for (const row of rows) {
-      const date = readStoredDay(row.date);
-      const kind = row.dateKind;
-      if (date === undefined || typeof kind !== 'string' || !isExpiryKind(kind)) continue;
-      for (const number of [row.docKey, row.number]) {
-        if (typeof number === 'string') byNumber.set(`${String(row.kind)}\n${number}`, { kind, date });
-      }
-    }
-    return new EarliestDates(byNumber);
-  }
-
-  of(kind: DocumentKind, number: string): ExpiryDate | undefined {
-    return this.byNumber.get(`${kind}\n${number}`);
-  }
-}

@@ -1,6 +1,5 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
-import type { Reminders } from '../expiry/Reminders.ts';
-import type { WalletCalls } from '../servicesContext.ts';
+import type { ReminderCalls, WalletCalls } from '../servicesContext.ts';
 
 // How long a logout waits for the wallet to be deleted before it goes on without it.
 const wipeWaitMs = 3000;
@@ -14,7 +13,7 @@ const wipeWaitMs = 3000;
 export async function logOut(
   sharedPref: SharedPref,
   wallet: WalletCalls,
-  reminders: Reminders,
+  reminders: ReminderCalls,
 ): Promise<void> {
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');

@@ -2,15 +2,13 @@
 // card fetched is kept in the saved wallet once it has been drawn, and its reminders set anew; a
 // lookup that finds no connection opens the kept copy instead, when there is one.
 import type { Received } from '../../network/ApiRequest.ts';
-import type { ApiCalls, WalletCalls } from '../../servicesContext.ts';
+import type { ApiCalls, ReminderCalls, WalletCalls } from '../../servicesContext.ts';
 import { NoConnection } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { afterDraw } from '../../ui/afterDraw.ts';
 import type { CardKind, SavedCard } from '../../wallet/Wallet.ts';
-import { documentDates, documentNumber } from '../../expiry/documentDates.ts';
-import type { Reminders } from '../../expiry/Reminders.ts';
 import { askToRemind } from '../expiry/RemindQuestion.tsx';
 import { serverCall } from '../serverCall.ts';
 import { noDocumentFound } from '../../l10n/ownTexts.ts';
@@ -50,7 +48,7 @@ async function freshOrSaved<K extends CardKind, T>(
 /** Where a fetched card is kept: the saved wallet, and the reminders of its dates. */
 export interface Keeping {
   readonly wallet: WalletCalls;
-  readonly reminders: Reminders;
+  readonly reminders: ReminderCalls;
 }
 
 /**
@@ -65,10 +63,7 @@ function keepOnceDrawn<K extends CardKind>(
   key: string,
   received: Received<SavedCard<K>['record']>,
 ) {
-  const remind = () => {
-    const document = { kind, number: documentNumber(kind, received.record) ?? key };
-    return reminders.remind(document, documentDates(kind, received.record), () => askToRemind(context));
-  };
+  const remind = () => reminders.remindCard(kind, key, received.record, () => askToRemind(context));
   void opened.then((shown) => {
     if (shown) {
       afterDraw(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
 import type { Clock, WalletCalls } from '../../servicesContext.ts';
-import { EarliestDates } from '../../wallet/expiryRows.ts';
+import { EarliestDates } from '../../expiry/earliestDates.ts';
 import { useAlive } from '../screens/useAlive.ts';
 
 /**

@@ -1,4 +1,4 @@
-import { dlExpiryDates } from '../../expiry/expiryKinds.ts';
+import { dlExpiryDates } from '../../expiry/recordDates.ts';
 import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { DrivingLic } from '../../model/DrivingLic.ts';
 import { useOwned } from '../../services.tsx';

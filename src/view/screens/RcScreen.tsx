@@ -1,4 +1,4 @@
-import { rcExpiryDates } from '../../expiry/expiryKinds.ts';
+import { rcExpiryDates } from '../../expiry/recordDates.ts';
 import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
 import { useOwned } from '../../services.tsx';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { absent, dlRecord, rcRecord } from '../view/screens/testing/records.ts';
-import { dlExpiryDates, rcExpiryDates } from './expiryKinds.ts';
+import { dlExpiryDates, rcExpiryDates } from './recordDates.ts';
 
 const kinds = (dates: { kind: string }[]) => dates.map((d) => d.kind);
 
