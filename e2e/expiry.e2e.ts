@@ -44,9 +44,11 @@ test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fre
   // it was drawn, so the first fresh home may come before that.
   await expect(async () => {
     await button(page, 'ADD NEW').click();
+    await expect(button(page, 'GET')).toBeVisible();
     await page.goBack();
-    await expect(car.getByText('Due in 10 days', { exact: true })).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    // The fresh home lists the car once its sync has answered; the chip follows its saved dates.
+    await expect(car.getByText('Due in 10 days', { exact: true })).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 30_000 });
   await expect(car).toHaveAccessibleDescription(`Insurance due in 10 days, on ${endsText}`);
 
   // The chip is part of the entry: it opens the card.
