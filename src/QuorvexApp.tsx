@@ -9,8 +9,7 @@ import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalization
 import { LocalizationsContext } from './l10n/Strings.ts';
 import { AppContextReact, createAppContext, type AppContext } from './ui/AppContext.tsx';
 import { PageStackView } from './ui/PageStackView.tsx';
-import { DialogHost } from './ui/DialogHost.tsx';
-import { SnackbarHost } from './ui/SnackbarHost.tsx';
+import { LateMessageHosts } from './ui/LateMessageHosts.tsx';
 import { OfflineUpdates } from './ui/OfflineUpdates.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
 import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
@@ -43,8 +42,7 @@ export function QuorvexApp({ start = <SplashScreen />, services = defaultService
         <AppContextReact value={app}>
           <OfflineUpdates shell={app.shell} />
           <PageStackView shell={app.shell} />
-          <DialogHost shell={app.shell} />
-          <SnackbarHost queue={app.snackbars} />
+          <LateMessageHosts shell={app.shell} queue={app.snackbars} />
         </AppContextReact>
       </ServicesContext>
     </LocalizationsContext>
