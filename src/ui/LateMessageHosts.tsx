@@ -1,9 +1,10 @@
 // The dialog and message hosts draw nothing until a dialog or a message is asked for, so their code
-// stays off the start-up path: it loads after the frame that draws the first route. What is asked
-// for before then waits in the shell and the queue, and is shown as soon as the hosts mount.
+// stays off the start-up path: it loads once the first route is drawn, or at the first dialog or
+// message if that comes sooner. What is asked for before the code is there waits in the shell and
+// the queue, and is shown as soon as the hosts mount.
 import { useEffect, useState } from 'react';
 import type { AppShell } from './appShell.ts';
-import { afterNextFrame } from './frames.ts';
+import { afterFirstRoute } from './afterFirstRoute.ts';
 import type { SnackbarQueue } from './snackbarQueue.ts';
 import type { MessageHosts } from './messageHosts.tsx';
 
@@ -17,31 +18,32 @@ export function LateMessageHosts({ shell, queue }: Props) {
 
   useEffect(() => {
     let live = true;
-    let unsubscribe = () => {};
+    let loading = false;
     const load = () => {
-      unsubscribe();
+      if (loading || !live) return;
+      loading = true;
       import('./messageHosts.tsx').then(
         (code) => {
           if (live) setHosts(() => code.MessageHosts);
         },
         () => {
           // Code that cannot be fetched now is asked for again with the next dialog or message.
-          if (!live) return;
-          const offShell = shell.subscribe(load);
-          const offQueue = queue.subscribe(load);
-          unsubscribe = () => {
-            offShell();
-            offQueue();
-          };
+          loading = false;
         },
       );
     };
-    void afterNextFrame().then(() => {
-      if (live) load();
+    const cancel = afterFirstRoute(shell, load);
+    const offShell = shell.subscribe(() => {
+      if (shell.getState().dialogs.length > 0) load();
+    });
+    const offQueue = queue.subscribe(() => {
+      if (queue.getCurrent() !== null) load();
     });
     return () => {
       live = false;
-      unsubscribe();
+      cancel();
+      offShell();
+      offQueue();
     };
   }, [shell, queue]);
 

@@ -1,23 +1,24 @@
 import { mdiPower, mdiRefresh, mdiShareVariant } from '@mdi/js';
+import { useEffect } from 'react';
 import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
+import type { AppContext } from '../../ui/AppContext.tsx';
+import { whenIdle } from '../../ui/frames.ts';
 import headerLogo from '../../assets/images/headerLogo.jpeg';
 import { IconButton } from './IconButton.tsx';
-import { LogoutDialog } from './LogoutDialog.tsx';
-import { openDlCard, openRcCard } from './documentLookup.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { WalletEntries } from './WalletEntries.tsx';
 import { useWalletSync } from './useWalletSync.ts';
 import { dateTimeText } from '../../l10n/dateTime.ts';
 import {
+  couldNotOpenScreen,
   licenceDetailsIncomplete,
   offlineDocumentsAsOf,
   updating as updatingText,
 } from '../../l10n/ownTexts.ts';
 import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
-import { logOut } from '../../wallet/logOut.ts';
 import { useExpiryChips } from './useExpiryChips.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
@@ -28,6 +29,16 @@ class ChassisNumberEmpty extends Error {
     super('Chasis number empty');
     this.name = 'ChassisNumberEmpty';
   }
+}
+
+// What a tap starts (the lookups, the logout question, the logout) is not drawn with: its code
+// loads at idle once home is drawn, or at the first tap that needs it.
+const actionsCode = () => import('./homeActions.ts');
+type HomeActions = Awaited<ReturnType<typeof actionsCode>>;
+
+/** Runs `use` once the actions' code is there; code that cannot be fetched is reported. */
+function withActions(context: AppContext, use: (actions: HomeActions) => void) {
+  actionsCode().then(use, () => AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure'));
 }
 
 /** The signed-in user's wallet: the documents the server lists for the saved mobile number. */
@@ -46,15 +57,18 @@ export function HomeScreen() {
   const reminders = useOwned('reminders');
   const expiry = useExpiryChips(wallet, useOwned('clock'));
   const { inert, hold, unlessHeld } = useTapHold();
+  useEffect(() => whenIdle(() => void actionsCode().catch(() => undefined)), []);
 
   const getRcBook = (index: number) => {
     const entry = rcList[index];
     if (entry === undefined) return;
-    openRcCard(context, { wallet, reminders }, entry.REGNNO, async () => {
-      if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
-      // A chassis number shorter than five characters is sent whole.
-      return apiRequest.receiveRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
-    });
+    withActions(context, ({ openRcCard }) =>
+      openRcCard(context, { wallet, reminders }, entry.REGNNO, async () => {
+        if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
+        // A chassis number shorter than five characters is sent whole.
+        return apiRequest.receiveRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
+      }),
+    );
   };
 
   const getLicense = (index: number) => {
@@ -67,16 +81,18 @@ export function HomeScreen() {
     if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
       return AppConstants.showSnackBar(context, licenceDetailsIncomplete, 'failure');
     }
-    openDlCard(
-      context,
-      apiRequest,
-      { wallet, reminders },
-      { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO },
-      hold,
+    withActions(context, ({ openDlCard }) =>
+      openDlCard(
+        context,
+        apiRequest,
+        { wallet, reminders },
+        { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO },
+        hold,
+      ),
     );
   };
 
-  const processLogout = (closeDialog: () => void) =>
+  const processLogout = (logOut: HomeActions['logOut'], closeDialog: () => void) =>
     // The login screen's code is fetched first: with no way to show it, the user stays signed in
     // rather than half logged out on this screen. Then the saved wallet goes before the login
     // state; if clearing fails the dialog stays open. Dialogs are not pages here, so the question
@@ -88,19 +104,20 @@ export function HomeScreen() {
       },
     });
 
-  const showLogoutDialog = () => {
-    const opened: { close?: () => void } = {};
-    const closeDialog = () => opened.close?.();
-    opened.close = context.shell.openDialog(
-      <LogoutDialog
-        onCancel={closeDialog}
-        onLogout={() => void processLogout(closeDialog).catch(() => undefined)}
-      />,
-      true,
-      undefined,
-      { label: 'Logout!!' },
-    );
-  };
+  const showLogoutDialog = () =>
+    withActions(context, ({ LogoutDialog, logOut }) => {
+      const opened: { close?: () => void } = {};
+      const closeDialog = () => opened.close?.();
+      opened.close = context.shell.openDialog(
+        <LogoutDialog
+          onCancel={closeDialog}
+          onLogout={() => void processLogout(logOut, closeDialog).catch(() => undefined)}
+        />,
+        true,
+        undefined,
+        { label: 'Logout!!' },
+      );
+    });
 
   return (
     <div className="home" inert={inert}>
