@@ -1,24 +1,30 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
-import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
+import type { Chip, entryChip } from '../../expiry/expiryStatus.ts';
 import type { Clock, WalletCalls } from '../../servicesContext.ts';
-import { EarliestDates } from '../../expiry/earliestDates.ts';
+import type { EarliestDates } from '../../expiry/earliestDates.ts';
+import { afterNextFrame } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
+
+interface Read {
+  earliest: EarliestDates;
+  chip: typeof entryChip;
+}
 
 /**
  * The home entries' expiry chips: the earliest date of each saved card, read from the wallet's
  * small table of dates when the screen starts and on `reload`, counted from the clock. An entry
- * with no saved card has none; a table that cannot be read shows none.
+ * with no saved card has none; a table that cannot be read shows none. What counts the days loads
+ * with the first reading, after home's first frame, like the wallet's.
  */
 export function useExpiryChips(wallet: WalletCalls, clock: Clock) {
   const alive = useAlive();
-  const [earliest, setEarliest] = useState(EarliestDates.none);
+  const [read, setRead] = useState<Read | null>(null);
 
   const reload = useCallback(() => {
-    wallet
-      .earliestDates()
-      .then((dates) => {
-        if (alive.current) setEarliest(dates);
+    Promise.all([wallet.earliestDates(), afterNextFrame().then(() => import('../../expiry/expiryStatus.ts'))])
+      .then(([earliest, { entryChip }]) => {
+        if (alive.current) setRead({ earliest, chip: entryChip });
       })
       .catch(() => undefined);
   }, [alive, wallet]);
@@ -29,10 +35,10 @@ export function useExpiryChips(wallet: WalletCalls, clock: Clock) {
   const now = clock();
   const chipOf = useCallback(
     (kind: DocumentKind, number: string): Chip | undefined => {
-      const date = earliest.of(kind, number);
-      return date === undefined ? undefined : entryChip([date], new Date(now));
+      const date = read?.earliest.of(kind, number);
+      return date === undefined || read === null ? undefined : read.chip([date], new Date(now));
     },
-    [earliest, now],
+    [read, now],
   );
   return { chipOf, reload };
 }
