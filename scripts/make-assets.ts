@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 // Draws the app's image assets on a canvas in Chromium and writes them to src/assets/images, and
-// the install icons of the web manifest to public/. Run with `npx tsx scripts/make-assets.ts`
-// after changing the artwork; the files are committed.
+// the install icons of the web manifest to public/. The pictures that screens draw through a
+// srcset get 2x and 3x renditions too, sharp at a device pixel ratio of 2 or 3. Run with
+// `npx tsx scripts/make-assets.ts` after changing the artwork; the files are committed.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from './chromium.ts';
@@ -12,11 +13,18 @@ const icons = 'public';
 interface Asset {
   dir: string;
   file: string;
+  /** The size at 1x; a rendition at scale k has k times as many pixels each way. */
   width: number;
   height: number;
   type: 'image/jpeg' | 'image/png';
-  draw: string; // body of a function (ctx, w, h) run in the page
+  /** Body of a function (ctx, w, h) run in the page, drawing in 1x units. */
+  draw: string;
+  /** The renditions written besides 1x (name@2x, name@3x), for pictures drawn through a srcset. */
+  scales?: number[];
 }
+
+/** The one tagline, on the splash logo and on the header logo alike. */
+const tagline = 'RTA DIGITAL WALLET';
 
 const mark = `
   function mark(ctx, x, y, s) {
@@ -73,7 +81,8 @@ const assets: Asset[] = [
       ctx.fillStyle = '#890965'; ctx.font = '600 34px sans-serif'; ctx.textAlign = 'center';
       ctx.fillText('quorvex', w / 2, 186);
       ctx.fillStyle = '#1392AD'; ctx.font = '500 13px sans-serif';
-      ctx.fillText('VEHICLE DOCUMENTS', w / 2, 207);`,
+      ctx.fillText('${tagline}', w / 2, 207);`,
+    scales: [1, 2, 3],
   },
   {
     dir: images,
@@ -81,12 +90,18 @@ const assets: Asset[] = [
     width: 360,
     height: 100,
     type: 'image/jpeg',
+    // The mark and the two lines beside it, as one group centred across the width.
     draw: `${mark}
       ctx.fillStyle = '#fff'; ctx.fillRect(0, 0, w, h);
-      mark(ctx, 20, 14, 72);
       ctx.textAlign = 'left';
-      ctx.fillStyle = '#890965'; ctx.font = '700 40px sans-serif'; ctx.fillText('quorvex', 108, 58);
-      ctx.fillStyle = '#1392AD'; ctx.font = '600 14px sans-serif'; ctx.fillText('RTA DIGITAL WALLET', 110, 82);`,
+      const word = '700 40px sans-serif', line = '600 14px sans-serif';
+      ctx.font = word; const wordWidth = ctx.measureText('quorvex').width;
+      ctx.font = line; const lineWidth = ctx.measureText('${tagline}').width;
+      const x = Math.round((w - (88 + Math.max(wordWidth, 2 + lineWidth))) / 2);
+      mark(ctx, x, 14, 72);
+      ctx.fillStyle = '#890965'; ctx.font = word; ctx.fillText('quorvex', x + 88, 58);
+      ctx.fillStyle = '#1392AD'; ctx.font = line; ctx.fillText('${tagline}', x + 90, 82);`,
+    scales: [1, 2, 3],
   },
   {
     dir: images,
@@ -110,6 +125,7 @@ const assets: Asset[] = [
         const a = (i / 12) * Math.PI * 2;
         ctx.beginPath(); ctx.arc(c + Math.cos(a) * 23, c + Math.sin(a) * 23, 1.6, 0, Math.PI * 2); ctx.fill();
       }`,
+    scales: [1, 2, 3],
   },
   {
     dir: images,
@@ -137,19 +153,23 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const page = await browser.newPage();
 for (const asset of assets) {
   mkdirSync(asset.dir, { recursive: true });
-  const dataUrl = await page.evaluate(
-    ({ width, height, type, draw }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      new Function('ctx', 'w', 'h', draw)(ctx, width, height);
-      return canvas.toDataURL(type, 0.92);
-    },
-    { width: asset.width, height: asset.height, type: asset.type, draw: asset.draw },
-  );
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  writeFileSync(`${asset.dir}/${asset.file}`, Buffer.from(base64, 'base64'));
-  console.log(`${asset.dir}/${asset.file} ${asset.width}x${asset.height}`);
+  for (const scale of asset.scales ?? [1]) {
+    const dataUrl = await page.evaluate(
+      ({ width, height, scale, type, draw }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width * scale;
+        canvas.height = height * scale;
+        const ctx = canvas.getContext('2d');
+        ctx?.scale(scale, scale);
+        new Function('ctx', 'w', 'h', draw)(ctx, width, height);
+        return canvas.toDataURL(type, 0.92);
+      },
+      { width: asset.width, height: asset.height, scale, type: asset.type, draw: asset.draw },
+    );
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    const file = scale === 1 ? asset.file : asset.file.replace(/(\.\w+)$/, `@${scale}x$1`);
+    writeFileSync(`${asset.dir}/${file}`, Buffer.from(base64, 'base64'));
+    console.log(`${asset.dir}/${file} ${asset.width * scale}x${asset.height * scale}`);
+  }
 }
 await browser.close();

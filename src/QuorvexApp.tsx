@@ -1,8 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import '@fontsource/inter/latin-400.css';
-import '@fontsource/inter/latin-500.css';
-import '@fontsource/inter/latin-600.css';
-import '@fontsource/inter/latin-700.css';
+import './ui/fonts.css';
 import './ui/theme.css';
 import './ui/shell.css';
 import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalizations.ts';

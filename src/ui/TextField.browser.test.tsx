@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser';
 import { TextField } from './TextField.tsx';
 import { ScaledImage } from './ScaledImage.tsx';
 import type { InputFilter } from './inputFilters.ts';
-import headerLogo from '../assets/images/headerLogo.jpeg';
+import { headerLogo } from './appImages.ts';
 
 function Field({ filter, maxLength }: { filter?: InputFilter; maxLength?: number }) {
   const [value, setValue] = useState('');
@@ -29,6 +29,7 @@ async function paste(text: string) {
 describe('TextField', () => {
   const mobile = { filter: 'digits', maxLength: 10 } as const;
   const otp = { filter: 'digits', maxLength: 6 } as const;
+  const mobileNo = { filter: 'mobileNumber', maxLength: 10 } as const;
 
   it.each([
     ['letters', mobile, 'type', 'ab12c', '12'],
@@ -39,6 +40,9 @@ describe('TextField', () => {
     ['"98-76 54"', mobile, 'paste', '98-76 54', '987654'],
     ['12 digits into the mobile field', mobile, 'paste', '123456789012', '1234567890'],
     ['12 digits into the OTP field', otp, 'paste', '123456789012', '123456'],
+    ['"+91 98765 43210" into a mobile number field', mobileNo, 'type', '+91 98765 43210', '9876543210'],
+    ['"0091 98765 43210" into a mobile number field', mobileNo, 'type', '0091 98765 43210', '9876543210'],
+    ['"+91-9123 456780" into a mobile number field', mobileNo, 'paste', '+91-9123 456780', '9123456780'],
   ] as const)('%s', async (_case, rules, how, input, expected) => {
     await render(<Field {...rules} />);
     const field = page.getByRole('textbox', { name: 'Field' });
@@ -68,7 +72,7 @@ describe('TextField', () => {
 
 describe('ScaledImage', () => {
   it('draws the 360 x 100 header logo at half size', async () => {
-    await render(<ScaledImage src={headerLogo} width={360} height={100} scale={2} alt="logo" />);
+    await render(<ScaledImage image={headerLogo} scale={2} alt="logo" />);
     const image = page.getByRole('img', { name: 'logo' });
     await expect.poll(() => (image.element() as HTMLImageElement).complete).toBe(true);
     const box = image.element().getBoundingClientRect();

@@ -1,10 +1,19 @@
-/** Which characters a text field accepts; any other typed or pasted character is dropped. */
-export type InputFilter = 'digits' | 'lettersAndDigits';
+/**
+ * Which characters a text field accepts; any other typed or pasted character is dropped. A mobile
+ * number is digits, less the country code it may be written with ("+91 98765 43210").
+ */
+export type InputFilter = 'digits' | 'lettersAndDigits' | 'mobileNumber';
 
 const rejected: Record<InputFilter, RegExp> = {
   digits: /[^0-9]/g,
   lettersAndDigits: /[^A-Za-z0-9]/g,
+  mobileNumber: /[^0-9]/g,
 };
+
+/** India's calling code, written either way, after any spaces. */
+const countryCode = /^ *(\+91|0091)/;
+/** The start of "+91" typed one key at a time, kept until it is whole or turns out not to be. */
+const countryCodeBegun = /^ *\+9?$/;
 
 export interface FieldRules {
   filter?: InputFilter;
@@ -31,6 +40,16 @@ function keep(text: string, filter: InputFilter | undefined): string {
  * are not pushed out.
  */
 export function applyRules(previous: string, edited: string, caret: number, rules: FieldRules): EditResult {
+  if (rules.filter === 'mobileNumber') {
+    if (countryCodeBegun.test(edited)) return { value: edited.trimStart(), caret: edited.trimStart().length };
+    const code = countryCode.exec(edited)?.[0];
+    if (code !== undefined) {
+      return applyRules(previous, edited.slice(code.length), Math.max(0, caret - code.length), {
+        ...rules,
+        filter: 'digits',
+      });
+    }
+  }
   const before = keep(edited.slice(0, caret), rules.filter);
   const after = keep(edited.slice(caret), rules.filter);
   const value = before + after;

@@ -16,7 +16,7 @@ export function MobileField({ value, onChange, icon, margin }: Props) {
       onChange={onChange}
       hint="Mobile"
       icon={icon}
-      filter="digits"
+      filter="mobileNumber"
       maxLength={10}
       inputMode="numeric"
       autoComplete="tel-national"

@@ -6,7 +6,7 @@ import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { keyMobile } from '../../storage/SharedPref.ts';
 import { useBackAction } from '../../ui/useBackAction.ts';
-import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { headerLogo } from '../../ui/appImages.ts';
 import { DobRow } from './DobRow.tsx';
 import { OfficeSelect } from './OfficeSelect.tsx';
 import { formatDob, pickerValue } from './dateOfBirth.ts';
@@ -86,7 +86,7 @@ export function AddingDoc() {
     <main className="adding" inert={inert}>
       <div style={{ height: 40 }} />
       <div className="adding-logo">
-        <ScaledImage src={headerLogo} width={360} height={100} scale={2} />
+        <ScaledImage image={headerLogo} scale={2} />
       </div>
       <div style={{ height: 30 }} />
       <div className="adding-kinds">

@@ -6,7 +6,7 @@ import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { whenIdle } from '../../ui/frames.ts';
-import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { headerLogo } from '../../ui/appImages.ts';
 import { IconButton } from './IconButton.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { WalletEntries } from './WalletEntries.tsx';
@@ -124,7 +124,7 @@ export function HomeScreen() {
       <header>
         <div style={{ height: 50 }} />
         <div className="home-logo">
-          <ScaledImage src={headerLogo} width={360} height={100} scale={2} />
+          <ScaledImage image={headerLogo} scale={2} />
         </div>
         <div style={{ height: 20 }} />
         <div className="home-bar">

@@ -4,7 +4,7 @@ import { TextField } from '../../ui/TextField.tsx';
 import { Gap } from '../../ui/Gap.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
-import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { headerLogo } from '../../ui/appImages.ts';
 import './account.css';
 
 /** The header logo between its gaps, as every account screen starts. */
@@ -12,7 +12,7 @@ export function AccountLogo({ gapAfter }: { gapAfter: number }) {
   return (
     <>
       <Gap height={50} />
-      <ScaledImage src={headerLogo} width={360} height={100} scale={2} className="account-logo" />
+      <ScaledImage image={headerLogo} scale={2} className="account-logo" />
       <Gap height={gapAfter} />
     </>
   );

@@ -1,10 +1,19 @@
-import emblem from '../../assets/images/emblem.png';
-import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { emblem, headerLogo } from '../../ui/appImages.ts';
+import { srcSetOf } from '../../ui/renditions.ts';
 import './CardTitle.css';
 
 /** The app's header logo at its pixel size, centred. */
 export function CardLogo() {
-  return <img className="card-logo" src={headerLogo} alt="" width={360} height={100} />;
+  return (
+    <img
+      className="card-logo"
+      src={headerLogo.x1}
+      srcSet={srcSetOf(headerLogo)}
+      alt=""
+      width={360}
+      height={100}
+    />
+  );
 }
 
 interface TitleProps {
@@ -21,7 +30,7 @@ interface TitleProps {
 export function CardTitle({ colour, first, second, smallFirst = false }: TitleProps) {
   return (
     <div className="card-title">
-      <img className="card-emblem" src={emblem} alt="" width={64} height={64} />
+      <img className="card-emblem" src={emblem.x1} srcSet={srcSetOf(emblem)} alt="" width={64} height={64} />
       <h1 className="card-title-band" style={{ background: colour }}>
         <span className={smallFirst ? 'card-title-small' : 'card-title-line'}>{first}</span>{' '}
         <span className="card-title-line">{second}</span>

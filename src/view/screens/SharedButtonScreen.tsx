@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import '@fontsource/inter/latin-900.css';
+import './shared/interHeavy.css';
 import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
 import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useStrings } from '../../l10n/Strings.ts';
-import headerLogo from '../../assets/images/headerLogo.jpeg';
+import { headerLogo } from '../../ui/appImages.ts';
 import { useSavedMobile } from './useSavedMobile.ts';
 import { useAlive } from './useAlive.ts';
 import { SharedSection, type LoadState } from './shared/SharedSection.tsx';
@@ -53,7 +53,7 @@ export function SharedButtonScreen() {
 
   return (
     <main className="shared-screen">
-      <ScaledImage src={headerLogo} width={360} height={100} scale={3} className="shared-logo" />
+      <ScaledImage image={headerLogo} scale={3} className="shared-logo" />
       <div className="shared-sections">
         <SharedSection
           title={strings.sharedByYou}

@@ -2,8 +2,13 @@ import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { routes } from '../routes.tsx';
-import logo from '../../assets/images/logo.jpeg';
+import logo1x from '../../assets/images/logo.jpeg';
+import logo2x from '../../assets/images/logo@2x.jpeg';
+import logo3x from '../../assets/images/logo@3x.jpeg';
+import { srcSetOf } from '../../ui/renditions.ts';
 import './SplashScreen.css';
+
+const logo = { x1: logo1x, x2: logo2x, x3: logo3x, width: 220, height: 220 };
 
 /** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
 export function SplashScreen() {
@@ -37,7 +42,7 @@ export function SplashScreen() {
     <main className="splash">
       <div className="splash-column">
         <div style={{ height: 40 }} />
-        <img src={logo} width={220} height={220} alt="" className="splash-logo" />
+        <img src={logo.x1} srcSet={srcSetOf(logo)} width={220} height={220} alt="" className="splash-logo" />
         <div style={{ height: 120 }} />
         {loading && <span className="spinner" role="progressbar" aria-label="Loading" />}
         <div style={{ height: 50 }} />

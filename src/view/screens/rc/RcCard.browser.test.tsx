@@ -283,3 +283,35 @@ describe('RC card pictures', () => {
     expect(revoked.sort()).toEqual(created.sort());
   });
 });
+
+describe('RC card letters beyond ASCII', () => {
+  beforeEach(signedIn);
+
+  /** Whether a face's unicode-range ("U+100-2BA, U+1E00-1E9F, …") takes the code point. */
+  const covers = (range: string, codePoint: number) =>
+    range.split(',').some((part) => {
+      const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+      return parseInt(from, 16) <= codePoint && codePoint <= parseInt(to, 16);
+    });
+
+  /** The card typeface's faces for "Ś" (U+015A), by whether they have been fetched. */
+  const accentedFaces = () =>
+    [...document.fonts]
+      .filter((face) => face.family.includes('EB Garamond') && covers(face.unicodeRange, 0x15a))
+      .map((face) => face.status);
+
+  // In this order: the file's page keeps what an earlier card fetched.
+  it('are not fetched for a card that shows none', async () => {
+    await showCard();
+    await document.fonts.ready;
+    expect(accentedFaces().length).toBeGreaterThan(0);
+    expect(accentedFaces()).not.toContain('loaded');
+  });
+
+  it('are fetched from the typeface itself for an owner named "Ś…"', async () => {
+    await showCard({ OwnerName: 'Śrīnivās Kowalczyk' });
+    await expect.element(page.getByText('Śrīnivās Kowalczyk').first()).toBeVisible();
+    await document.fonts.ready;
+    expect(accentedFaces()).toContain('loaded');
+  });
+});
