@@ -45,12 +45,13 @@ describe('RC card: share', () => {
     await expect.element(dialog()).toHaveTextContent('please enter the mobile number you want to share:');
     await expect.element(shareField()).toHaveAttribute('placeholder', 'Mobile');
     await expect.element(shareField()).toHaveAttribute('inputmode', 'numeric');
+    // The country code goes; of the rest only digits stay, ten at most.
     await userEvent.type(shareField(), '+91 98ab4801-23456');
-    await expect.element(shareField()).toHaveValue('9198480123');
+    await expect.element(shareField()).toHaveValue('9848012345');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.element(dialog()).not.toBeInTheDocument();
     await openDialog();
-    await expect.element(shareField()).toHaveValue('9198480123');
+    await expect.element(shareField()).toHaveValue('9848012345');
     expect(await takeRequests()).toEqual([]);
   });
 
