@@ -129,4 +129,18 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   await page.getByText('Shared By You', { exact: true }).click();
   await expect(page.locator('details[open]')).toHaveCount(1);
   await stop('shared documents');
+  await page.goBack();
+
+  // With no network: the wallet under its offline banner, and the shared lists' failure.
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page.getByText(/^Offline: documents as of/)).toBeVisible();
+  await stop('home offline');
+  await messagesGone(page);
+  await page.getByRole('button', { name: 'Shared documents' }).click();
+  await page.getByText('Shared By You', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await stop('shared documents failed');
+  await page.context().setOffline(false);
 }
