@@ -40,7 +40,10 @@ async function register(page: Page, server: TestServer, who: typeof friend) {
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill('meena@example.in');
   await page.getByRole('textbox', { name: 'Mobile', exact: true }).fill(who.mobile);
   await button(page, 'REGISTER').click();
-  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await server.otpFor(who.mobile));
+  // The OTP exists once the registration has been answered, which the OTP screen shows.
+  const otpField = page.getByRole('textbox', { name: 'OTP', exact: true });
+  await expect(otpField).toBeVisible();
+  await otpField.fill(await server.otpFor(who.mobile));
   await button(page, 'SUBMIT').click();
   await expect(page.getByText(`Welcome: ${who.name}`)).toBeVisible();
 }
