@@ -149,9 +149,11 @@ describe('home with saved cards', () => {
 
   it('looks as designed at 390 x 844', async () => {
     await phoneViewport(390, 844);
-    await home();
+    const { messages } = await home();
     await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
-    // The transient message would cover the foot of the picture for its two seconds.
+    // The transient message would cover the foot of the picture for its two seconds; on a busy
+    // machine it may not have come yet when the entries are drawn.
+    await expect.poll(messages).toEqual(['Data synced successfully']);
     await expect
       .element(page.getByText('Data synced successfully'), { timeout: 5000 })
       .not.toBeInTheDocument();
