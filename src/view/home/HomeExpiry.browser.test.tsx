@@ -154,6 +154,8 @@ describe('home with saved cards', () => {
     // The transient message would cover the foot of the picture for its two seconds; on a busy
     // machine it may not have come yet when the entries are drawn.
     await expect.poll(messages).toEqual(['Data synced successfully']);
+    // Logged when asked for, drawn once the message host is there: wait for it to come, then go.
+    await expect.element(page.getByText('Data synced successfully'), { timeout: 5000 }).toBeInTheDocument();
     await expect
       .element(page.getByText('Data synced successfully'), { timeout: 5000 })
       .not.toBeInTheDocument();
