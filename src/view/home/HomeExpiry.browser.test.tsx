@@ -125,11 +125,14 @@ describe('home with saved cards', () => {
   it('shows the red of the cards for expired, and every chip reads at 4.5:1 in both themes', async () => {
     await home();
     await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
-    const chips = [
+    const names = [
       'Registration certificate NS01EX0001',
       'Registration certificate NS01DU0010',
       'Registration certificate NS01DU0000',
-    ].map(chipOf);
+    ];
+    // The chips follow the entries, once the saved dates have been read.
+    await expect.poll(() => names.every((name) => chipOf(name) !== null)).toBe(true);
+    const chips = names.map(chipOf);
     expect(getComputedStyle(chips[0] ?? document.body).backgroundColor).toBe('rgb(244, 67, 54)');
     for (const chip of chips) expect(textContrast(chip ?? document.body)).toBeGreaterThanOrEqual(4.5);
 
