@@ -50,7 +50,7 @@ function startupGroups() {
   };
   return [
     // Exactly those modules: none of the main bundle's is pulled in as a dependency.
-    { name: firstScreensOnly, includeDependenciesRecursively: false },
+    { name: firstScreensOnly, debugName: 'first-screens', includeDependenciesRecursively: false },
     // Kept together as the main bundle; without it, modules it shares with later chunks would be
     // split off into files of their own.
     { name: 'index', tags: ['$initial' as const] },
