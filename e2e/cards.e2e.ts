@@ -1,38 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { TestServer } from './support/server.ts';
+import { demo, entries, entry, signIn } from './support/demoUser.ts';
 
 // The stand-in server's demo user and what his wallet holds.
-const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 const friend = { mobile: '9000000021', name: 'Meena Rao' };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const kindName = { DL: 'Driving licence', RC: 'Registration certificate' };
-const entry = (page: Page, kind: 'DL' | 'RC', number: string) => button(page, `${kindName[kind]} ${number}`);
-// Each entry as drawn: its tile, then its number (its name says the kind in words).
-const entries = (page: Page) =>
-  page
-    .locator('.home-entry-button')
-    .evaluateAll((buttons) =>
-      buttons.map(
-        (b) =>
-          `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
-      ),
-    );
 const message = (page: Page) => page.getByRole('status');
-
-async function signIn(page: Page, server: TestServer) {
-  await page.goto('/');
-  await button(page, 'SIGN IN').click();
-  // The login screen's code is loaded on the tap; the sign-up screen has a Mobile field too.
-  await expect(page.getByText('New User!')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
-  await button(page, 'Resend OTP').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
-  await button(page, 'SUBMIT').click();
-  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-}
 
 async function register(page: Page, server: TestServer, who: typeof friend) {
   await page.goto('/');

@@ -2,24 +2,11 @@
 // 10 days after the server seeded its data, and nothing else of it due.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import type { TestServer } from './support/server.ts';
+import { demo, signIn } from './support/demoUser.ts';
 
-const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, server: TestServer) {
-  await page.goto('/');
-  await button(page, 'SIGN IN').click();
-  await expect(page.getByText('New User!')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
-  await button(page, 'Resend OTP').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
-  await button(page, 'SUBMIT').click();
-  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-}
 
 test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fresh home', async ({
   page,

@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import type { TestServer } from './support/server.ts';
+import { demo, entries, entry, signIn } from './support/demoUser.ts';
 
 // The demo user of the stand-in server, and documents it holds that are in no wallet yet.
-const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 const newRc = { regnNo: 'NS05EF2468', last5: '12468' };
 const newDl = { licenceNo: 'NS0022015006789', pickerDate: '1985-11-23', officeCd: 'NS002' };
 
-async function signIn(page: Page, server: TestServer) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  // The login screen's code is loaded on the tap; the sign-up screen has a Mobile field too.
-  await expect(page.getByText('New User!')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
-  await page.getByRole('button', { name: 'Resend OTP' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-}
-
-const kindName = { DL: 'Driving licence', RC: 'Registration certificate' };
-const entry = (page: Page, kind: 'DL' | 'RC', number: string) =>
-  page.getByRole('button', { name: `${kindName[kind]} ${number}`, exact: true });
-// Each entry as drawn: its tile, then its number (its name says the kind in words).
-const entries = (page: Page) =>
-  page
-    .locator('.home-entry-button')
-    .evaluateAll((buttons) =>
-      buttons.map(
-        (b) =>
-          `${b.querySelector('.home-entry-tile')?.textContent ?? ''}${b.querySelector('.home-entry-number')?.textContent ?? ''}`,
-      ),
-    );
 const card = (page: Page) => page.getByRole('button', { name: 'DELETE THIS CARD' });
 
 test('sign in, add an RC and a DL by their keys, open them from home, log out', async ({ page, server }) => {

@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import type { TestServer } from './support/server.ts';
-import { demo } from './support/walkthrough.ts';
+import { demo, signIn } from './support/demoUser.ts';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function signIn(page: Page, server: TestServer) {
-  await page.goto('/');
-  await button(page, 'SIGN IN').click();
-  await expect(page.getByText('New User!')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Mobile' }).fill(demo.mobile);
-  await button(page, 'Resend OTP').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('textbox', { name: 'OTP' }).fill(await server.otpFor(demo.mobile));
-  await button(page, 'SUBMIT').click();
-}
 
 /** A finger on the middle of the control: no waiting for it to be free of what lies above it. */
 async function tapCentre(page: Page, control: Locator) {

@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { TestServer } from './server.ts';
 
-export const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
+import { demo } from './demoUser.ts';
 const newUser = { mobile: '9000000051', name: 'Asha Verma' };
 
 export type Stop = (name: string) => Promise<void>;
