@@ -9,17 +9,10 @@ import { whenIdle } from '../../ui/frames.ts';
 import { headerLogo } from '../../ui/appImages.ts';
 import { IconButton } from './IconButton.tsx';
 import { useTapHold } from './useTapHold.ts';
-import { WalletEntries } from './WalletEntries.tsx';
 import { useWalletSync } from './useWalletSync.ts';
-import { dateTimeText } from '../../l10n/dateTime.ts';
-import {
-  couldNotOpenScreen,
-  licenceDetailsIncomplete,
-  offlineDocumentsAsOf,
-  updating as updatingText,
-} from '../../l10n/ownTexts.ts';
-import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
+import { couldNotOpenScreen, licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
 import { useExpiryChips } from './useExpiryChips.ts';
+import { useHomeLists } from './useHomeLists.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
 
@@ -48,14 +41,14 @@ export function HomeScreen() {
   const sharedPref = useOwned('sharedPref');
   const db = useOwned('db');
   const wallet = useOwned('wallet');
-  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating } = useWalletSync({
-    apiRequest,
-    sharedPref,
-    db,
-    wallet,
-  });
+  // The first frame draws no entry: what draws and fills the lists loads beside the first sync.
+  const { lists, load } = useHomeLists();
+  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating } = useWalletSync(
+    { apiRequest, sharedPref, db, wallet },
+    load,
+  );
   const reminders = useOwned('reminders');
-  const expiry = useExpiryChips(wallet, useOwned('clock'));
+  const expiry = useExpiryChips(wallet, useOwned('clock'), load);
   const { inert, hold, unlessHeld } = useTapHold();
   useEffect(() => whenIdle(() => void actionsCode().catch(() => undefined)), []);
 
@@ -149,19 +142,18 @@ export function HomeScreen() {
       </header>
       <main className="home-column">
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
-        {offlineAsOf && (
-          <OfflineBanner>
-            <p>{offlineDocumentsAsOf(dateTimeText(offlineAsOf))}</p>
-            {updating && <p>{updatingText}</p>}
-          </OfflineBanner>
+        {lists && (
+          <lists.WalletLists
+            dlList={dlList}
+            rcList={rcList}
+            offlineAsOf={offlineAsOf}
+            updating={updating}
+            chipDates={expiry.dates}
+            now={expiry.now}
+            onOpenDl={(index) => unlessHeld(() => getLicense(index))}
+            onOpenRc={(index) => unlessHeld(() => getRcBook(index))}
+          />
         )}
-        <WalletEntries
-          dlList={dlList}
-          rcList={rcList}
-          chipOf={expiry.chipOf}
-          onOpenDl={(index) => unlessHeld(() => getLicense(index))}
-          onOpenRc={(index) => unlessHeld(() => getRcBook(index))}
-        />
         <div style={{ height: 40 }} />
         <button
           type="button"

@@ -2,6 +2,7 @@ import type { Chip } from '../../expiry/expiryStatus.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import { DocumentEntry } from './DocumentEntry.tsx';
 import { WindowedList } from './WindowedList.tsx';
+import './WalletEntries.css';
 
 interface Props {
   dlList: readonly Dil[];

@@ -1,0 +1,34 @@
+import type { Dil, RegNum } from '../../model/RegLic.ts';
+import { dateTimeText } from '../../l10n/dateTime.ts';
+import { offlineDocumentsAsOf, updating as updatingText } from '../../l10n/ownTexts.ts';
+import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
+import { chipOf, type ChipDates } from './expiryChips.ts';
+import { WalletEntries } from './WalletEntries.tsx';
+
+interface Props {
+  dlList: readonly Dil[];
+  rcList: readonly RegNum[];
+  /** The time of the saved list shown, if the lists are the saved ones. */
+  offlineAsOf: Date | undefined;
+  /** A sync is under way while the saved list stands in. */
+  updating: boolean;
+  chipDates: ChipDates | null;
+  now: number;
+  onOpenDl: (index: number) => void;
+  onOpenRc: (index: number) => void;
+}
+
+/** What home draws once a sync has answered: the saved list's banner, then the entries. */
+export function WalletLists({ offlineAsOf, updating, chipDates, now, ...entries }: Props) {
+  return (
+    <>
+      {offlineAsOf && (
+        <OfflineBanner>
+          <p>{offlineDocumentsAsOf(dateTimeText(offlineAsOf))}</p>
+          {updating && <p>{updatingText}</p>}
+        </OfflineBanner>
+      )}
+      <WalletEntries {...entries} chipOf={chipOf(chipDates, now)} />
+    </>
+  );
+}
