@@ -87,3 +87,29 @@ test('back from a card opened on a home screen that is the only page returns to 
     await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
   }
 });
+
+test.describe('with no offline worker', () => {
+  // Once it controls the page, the worker would answer from its cache the very request taken away.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a home whose list code cannot be fetched says there is no connection, and a refresh lists the entries', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    // As with no network, or after a new deployment replaced the chunks this page knows.
+    await page
+      .context()
+      .route(/\/assets\/homeLists-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('Exception: No Internet Connection');
+    expect(await entries(page)).toEqual([]);
+    await page.context().unrouteAll();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect
+      .poll(() => entries(page))
+      .toEqual(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS02AB1234', 'RCNS03CD0007']);
+    await expect(page.getByText('Data synced successfully')).toBeVisible();
+  });
+});

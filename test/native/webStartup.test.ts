@@ -50,6 +50,15 @@ const loadedAtFirstCall = [
   /^src\/platform\/native\/rawHttp\.ts$/,
 ];
 
+// What draws and fills home's lists (the entries, their windowing and chips, the saved list's
+// banner, the sync's procedure): home's first frame draws no entry, so that code loads after it.
+const homeListsCode = [
+  /^src\/view\/home\/(homeLists|walletSync|expiryChips)\.ts$/,
+  /^src\/view\/home\/(WalletLists|WalletEntries|WindowedList|DocumentEntry)\.tsx$/,
+  /^src\/view\/expiry\/ExpiryChip\.tsx$/,
+  /^src\/ui\/OfflineBanner\.tsx$/,
+];
+
 describe('web start-up path', () => {
   const { files, packages } = reachedFrom(['src/main.tsx', ...firstScreens]);
   const chains = (found: Map<string, string[]>, test: (name: string) => boolean) =>
@@ -71,5 +80,9 @@ describe('web start-up path', () => {
 
   it('holds nothing of the API client, the records, the wallet or the SQLite layer', () => {
     expect(chains(files, (name) => loadedAtFirstCall.some((pattern) => pattern.test(name)))).toEqual([]);
+  });
+
+  it("holds nothing of home's lists", () => {
+    expect(chains(files, (name) => homeListsCode.some((pattern) => pattern.test(name)))).toEqual([]);
   });
 });
