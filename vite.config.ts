@@ -11,7 +11,7 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(apiOrigin),
-      // The start page asks for the first screens' code, styles and fonts with the main bundle.
+      // The start page is one bundle with the first screens in it, and asks for their fonts.
       startupPreload(),
       // The offline worker precaches the whole build. The app registers it itself, from a chunk
       // loaded after the first route, so no script is injected into index.html; the manifest is

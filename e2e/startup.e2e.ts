@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
+import { splashAtQuery } from './support/splash.ts';
 
 // The two first routes, recognised by the first text each draws.
 const signUp = { text: 'Already Registered!', signedIn: false };
@@ -75,7 +76,7 @@ test.describe('before the first route is painted', () => {
       const named = [...startPage.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map(
         ([, path]) => `/${path}`,
       );
-      expect(named.length).toBeGreaterThan(1);
+      expect(named.length).toBeGreaterThan(0);
       if (route.signedIn) await startSignedIn(page);
       await page.addInitScript(watchFirstText, route.text);
       await page.goto('/');
@@ -136,9 +137,8 @@ test.describe('nothing moves when the pictures arrive', () => {
 
   test('on the splash', async ({ page }) => {
     const pictures = await hold(page, pictureFiles);
-    // The first screens' code held too, so the splash stays.
-    const code = await hold(page, /\/first-screens-[^/]*\.js$/);
-    await page.goto('/', { waitUntil: 'commit' });
+    await splashAtQuery(page);
+    await page.goto('/?splash', { waitUntil: 'commit' });
     const spinner = page.getByRole('progressbar');
     await expect(spinner).toBeVisible();
     // Where layout puts it; its box turns with it.
@@ -147,7 +147,5 @@ test.describe('nothing moves when the pictures arrive', () => {
     await pictures.release();
     await expect.poll(() => page.evaluate(() => document.images[0]?.complete)).toBe(true);
     expect(await place()).toEqual(before);
-    await code.release();
-    await expect(page.getByText(signUp.text)).toBeVisible();
   });
 });

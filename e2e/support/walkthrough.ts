@@ -5,6 +5,7 @@ import { expect } from './fixtures.ts';
 import type { TestServer } from './server.ts';
 
 import { demo } from './demoUser.ts';
+import { splashAtQuery } from './splash.ts';
 const newUser = { mobile: '9000000051', name: 'Asha Verma' };
 
 export type Stop = (name: string) => Promise<void>;
@@ -51,12 +52,11 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
     await settled(page);
     await visit(name);
   };
-  // The splash stays while the first screens' code (one chunk for sign-up and home) is held back.
-  const signUpCode = await holdRequests(page, /\/assets\/first-screens-[^/]*\.js$/);
-  await page.goto('/');
+  await splashAtQuery(page);
+  await page.goto('/?splash');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await stop('splash');
-  await signUpCode.release();
+  await page.goto('/');
 
   await expect(page.getByText('Already Registered!')).toBeVisible();
   await stop('sign-up');

@@ -1,5 +1,6 @@
-// The one place that knows every screen: each destination loads its screen's code on demand and
-// applies the page-stack operation it is reached with. Screens navigate only through these.
+// The one place that knows every screen: each destination loads its screen's code on demand (the two
+// first screens come with the main bundle) and applies the page-stack operation it is reached with.
+// Screens navigate only through these.
 import type { ReactNode } from 'react';
 import type { DrivingLic } from '../model/DrivingLic.ts';
 import type { RcDetails } from '../model/RcDetails.ts';
@@ -7,6 +8,8 @@ import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
+import { HomeScreen } from './home/HomeScreen.tsx';
+import { SignUpScreen } from './registration/SignUpScreen.tsx';
 
 type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 
@@ -50,34 +53,11 @@ export async function openScreen(
   return true;
 }
 
-// The two screens the splash can pass to. Their code is started with the app (the built start page
-// has fetched it already), so the splash's decision finds it run and draws the first route in the
-// same turn; the promises are kept so that later calls find the modules at once. A failure is
-// reported when that screen is opened.
-function keptCode<T>(load: () => Promise<T>): () => Promise<T> {
-  let kept: Promise<T> | undefined;
-  return () =>
-    (kept ??= load().catch((failure: unknown) => {
-      kept = undefined;
-      throw failure;
-    }));
-}
-const homeCode = keptCode(() => import('./home/HomeScreen.tsx'));
-const signUpCode = keptCode(() => import('./registration/SignUpScreen.tsx'));
-homeCode().catch(() => undefined);
-signUpCode().catch(() => undefined);
-homeCode().catch(() => undefined);
-signUpCode().catch(() => undefined);
-
-const home: ScreenLoader = async () => {
-  const { HomeScreen } = await homeCode();
-  return <HomeScreen />;
-};
-
-const signUp: ScreenLoader = async () => {
-  const { SignUpScreen } = await signUpCode();
-  return <SignUpScreen />;
-};
+// The two screens the splash can pass to are part of the main bundle: when the saved flag is at
+// hand, the splash's decision draws the first route in the same task, before the first frame, with
+// no module left to fetch or run.
+const home: ScreenLoader = () => Promise.resolve(<HomeScreen />);
+const signUp: ScreenLoader = () => Promise.resolve(<SignUpScreen />);
 
 const login: ScreenLoader = async () => {
   const { LoginScreen } = await import('./login/LoginScreen.tsx');

@@ -1,5 +1,6 @@
 // The route module is the one place that knows every screen: screens navigate through it and
-// never load one another, so each screen's code stays its own chunk and the map can be read whole.
+// never load one another, so each later screen's code stays its own chunk and the map can be read
+// whole. The two first screens it imports statically, to come with the main bundle.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,10 +10,10 @@ const routeModule = absolute('src/view/routes.tsx');
 const appRoot = absolute('src/QuorvexApp.tsx');
 const startScreen = absolute('src/view/splash/SplashScreen.tsx');
 
-/** The screens the route module loads, plus the start screen that the app root shows. */
+/** The screens the route module loads or imports, plus the start screen that the app root shows. */
 function screenModules(): Set<string> {
   const routed = importsOf(routeModule)
-    .filter((i) => i.dynamic)
+    .filter((i) => i.dynamic || /Screen\.tsx$/.test(i.specifier))
     .map((i) => resolveLocal(routeModule, i.specifier));
   return new Set([startScreen, ...routed.filter((file) => file !== undefined)]);
 }
