@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { LazyApiRequest, LazyDB, LazyReminders, LazyWallet } from './lazyServices.ts';
+import { lazyApiRequest, lazyDB, lazyReminders, lazyWallet } from './lazyServices.ts';
 import { SharedPref } from './storage/SharedPref.ts';
 import { ServicesContext, type Services } from './servicesContext.ts';
 
@@ -7,11 +7,11 @@ export { ServicesContext, type Services };
 
 export const defaultServices: Services = {
   sharedPref: () => new SharedPref(),
-  apiRequest: () => new LazyApiRequest(),
-  db: () => new LazyDB(),
-  wallet: () => new LazyWallet(),
+  apiRequest: lazyApiRequest,
+  db: lazyDB,
+  wallet: lazyWallet,
   clock: () => Date.now,
-  reminders: () => new LazyReminders(),
+  reminders: lazyReminders,
 };
 
 /** The screen's own instance, created once with the screen's state. */

@@ -1,16 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { mdiAccountOutline, mdiCellphoneCheck, mdiEmailOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
-import { serverCall } from '../serverCall.ts';
 import { MobileField } from '../MobileField.tsx';
 import { routes } from '../routes.tsx';
 import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
-import { somethingWentWrong } from '../../l10n/ownTexts.ts';
-import { waitWhileLoading } from './accountTexts.ts';
+import { couldNotOpenScreen } from '../../l10n/ownTexts.ts';
 import { Gap } from '../../ui/Gap.tsx';
+import { whenIdle } from '../../ui/frames.ts';
+
+const registerCode = () => import('./register.ts');
 
 /** Registration of a new user: name, e-mail and mobile number, then the OTP screen. */
 export function SignUpScreen() {
@@ -20,18 +21,17 @@ export function SignUpScreen() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
 
+  useEffect(() => whenIdle(() => void registerCode().catch(() => undefined)), []);
+
   const register = () => {
     if (email === '' && name === '' && mobile === '') {
       AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!', 'failure');
       return;
     }
-    serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
-      onResult: (response) => {
-        if (response === undefined) AppConstants.showSnackBar(context, somethingWentWrong, 'failure');
-        else if (response.errorCode === '0') void routes.otp(context, { name, email, mobile });
-        else AppConstants.showSnackBar(context, response.errorDesc, 'failure');
-      },
-    });
+    registerCode().then(
+      (code) => code.register(context, apiRequest, { name, email, mobile }),
+      () => AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure'),
+    );
   };
 
   return (
