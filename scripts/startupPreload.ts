@@ -24,9 +24,14 @@ export function startupPreload(): Plugin {
     apply: 'build',
     config: () => ({
       build: {
-        // Later chunks are fetched when imported; the WebViews and browsers the app runs in know
-        // modules, so no polyfill is shipped for the hints.
-        modulePreload: { polyfill: false },
+        // One stylesheet for the whole app (about 5 KB gzip), asked for by the start page, and no
+        // preloading of later chunks' imports: a lazy chunk then needs nothing but `import()`, so
+        // the start bundle carries no loader for stylesheets and preloads, nor the list of every
+        // chunk's dependencies, which together cost it more than 1 KB gzip. A later screen's
+        // chunks are fetched as its imports are found, behind the server's reply for the cards.
+        // Later screens' fonts and pictures still load only when drawn.
+        modulePreload: false,
+        cssCodeSplit: false,
         rolldownOptions: {
           preserveEntrySignatures: false,
           output: {
@@ -59,11 +64,21 @@ export function startupPreload(): Plugin {
         const fonts = Object.keys(bundle).filter((name) =>
           firstScreenFonts.some((font) => font.test(`/${name}`)),
         );
-        return fonts.map((name): HtmlTagDescriptor => ({
+        // What the main bundle imports (the bundler's runtime) is asked for with it, not after it.
+        const entryImports = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' && output.isEntry ? output.imports : [],
+        );
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + name },
+          attrs,
           injectTo: 'head',
-        }));
+        });
+        return [
+          ...entryImports.map((name) => link({ rel: 'modulepreload', crossorigin: true, href: base + name })),
+          ...fonts.map((name) =>
+            link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + name }),
+          ),
+        ];
       },
     },
   };
