@@ -17,11 +17,32 @@ export const firstScreenFonts = [
   /\/inter-latin-600-normal-[^/]*\.woff2$/,
 ];
 
+const preloadHelper = '\0vite/preload-helper.js';
+
 export function startupPreload(): Plugin {
   let base = './';
   return {
     name: 'quorvex:startup-preload',
     apply: 'build',
+    enforce: 'pre',
+    // With one stylesheet and no preloads (below), every dynamic import's list of things to load
+    // first is empty, so the bundler's loader comes down to running the import; this is that,
+    // without its code for stylesheets and preload links.
+    load(id) {
+      if (id === preloadHelper) return 'export const __vitePreload = (load) => load();';
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        // A build that did give a dynamic import something to load first (a stylesheet of its own,
+        // say) would lose it with the loader above: refuse it rather than ship it.
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.code.includes('__vite__mapDeps')) {
+            this.error(`${output.fileName}: a dynamic import has dependencies to load first`);
+          }
+        }
+      },
+    },
     config: () => ({
       build: {
         // One stylesheet for the whole app (about 5 KB gzip), asked for by the start page, and no

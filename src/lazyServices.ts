@@ -31,82 +31,38 @@ const remindersCode = codeFor(() => import('./expiry/Reminders.ts'));
 /** Objects whose every call completes later, so a call can wait for the object to be made. */
 type Deferrable<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/** Each of `T`'s calls, named once: a list that leaves one out does not compile. */
-const everyCallOf =
-  <T>() =>
-  <const L extends readonly (keyof T)[]>(
-    names: L & ([Exclude<keyof T, L[number]>] extends [never] ? unknown : never),
-  ): readonly (keyof T)[] =>
-    names;
-
 /**
  * An object with `T`'s calls that makes the real one at the first call (`make` keeps what it
- * made) and hands every call to it.
+ * made) and hands every call to it. It is no promise itself: it has no `then`.
  */
-function deferred<T extends Deferrable<T>>(make: () => Promise<T>, names: readonly (keyof T)[]): T {
-  const calls: Partial<Record<keyof T, unknown>> = {};
-  for (const name of names) {
-    calls[name] = (...args: never[]) =>
-      make().then((made) => {
-        const call: (...passed: never[]) => Promise<unknown> = made[name];
-        return call.apply(made, args);
-      });
-  }
-  return calls as T;
+function deferred<T extends Deferrable<T>>(make: () => Promise<T>): T {
+  return new Proxy({} as T, {
+    get: (_, name) =>
+      name === 'then' || typeof name === 'symbol'
+        ? undefined
+        : (...args: never[]) =>
+            make().then((made) => {
+              const call: (...passed: never[]) => Promise<unknown> = made[name as keyof T];
+              return call.apply(made, args);
+            }),
+  });
 }
-
-const apiCalls = everyCallOf<ApiCalls>()([
-  'getRegister',
-  'getResendOTP',
-  'verifyOTP',
-  'getRegnNoLicNo',
-  'receiveRegnNoLicNo',
-  'getRcDetails',
-  'receiveRcDetails',
-  'getDeleteRC',
-  'getDrivingLic',
-  'receiveDrivingLic',
-  'getchallanpoints',
-  'getDeleteLic',
-  'getShareRc',
-  'getShareDetails',
-]);
-const walletCalls = everyCallOf<WalletCalls>()([
-  'saveCard',
-  'keepCard',
-  'savedCard',
-  'removeCard',
-  'saveList',
-  'savedList',
-  'earliestDates',
-  'wipe',
-]);
-const reminderCalls = everyCallOf<ReminderCalls>()(['remind', 'remindCard', 'forget', 'forgetAll']);
 
 /** An `ApiRequest` made at the first call, its code loaded then or at idle, whichever is first. */
 export function lazyApiRequest(): ApiCalls {
   // A tap's call then need not wait for the code.
   whenIdle(() => void apiRequestCode().catch(() => undefined));
-  return deferred(
-    keepUnlessFailed(async () => new (await apiRequestCode()).ApiRequest()),
-    apiCalls,
-  );
+  return deferred(keepUnlessFailed(async () => new (await apiRequestCode()).ApiRequest()));
 }
 
 /** A `Wallet` made at the first call. */
 export function lazyWallet(): WalletCalls {
-  return deferred(
-    keepUnlessFailed(async () => new (await walletCode()).Wallet()),
-    walletCalls,
-  );
+  return deferred(keepUnlessFailed(async () => new (await walletCode()).Wallet()));
 }
 
 /** The `Reminders` of the saved cards, made at the first call. */
 export function lazyReminders(): ReminderCalls {
-  return deferred(
-    keepUnlessFailed(async () => new (await remindersCode()).Reminders()),
-    reminderCalls,
-  );
+  return deferred(keepUnlessFailed(async () => new (await remindersCode()).Reminders()));
 }
 
 /** A `DB` made at the first call. Writes keep the order they were issued in; their failures are its own. */

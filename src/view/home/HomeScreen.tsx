@@ -10,19 +10,11 @@ import { headerLogo } from '../../ui/appImages.ts';
 import { IconButton } from './IconButton.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { useWalletSync } from './useWalletSync.ts';
-import { couldNotOpenScreen, licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
+import { couldNotOpenScreen } from '../../l10n/ownTexts.ts';
 import { useExpiryChips } from './useExpiryChips.ts';
 import { useHomeLists } from './useHomeLists.ts';
 import { routes } from '../routes.tsx';
 import './HomeScreen.css';
-
-/** The tapped RC has no chassis number to look it up by; shown under the loading dialog. */
-class ChassisNumberEmpty extends Error {
-  constructor() {
-    super('Chasis number empty');
-    this.name = 'ChassisNumberEmpty';
-  }
-}
 
 // What a tap starts (the lookups, the logout question, the logout) is not drawn with: its code
 // loads at idle once home is drawn, or at the first tap that needs it.
@@ -52,65 +44,20 @@ export function HomeScreen() {
   const { inert, hold, unlessHeld } = useTapHold();
   useEffect(() => whenIdle(() => void actionsCode().catch(() => undefined)), []);
 
+  const services = { apiRequest, sharedPref, wallet, reminders };
   const getRcBook = (index: number) => {
     const entry = rcList[index];
-    if (entry === undefined) return;
-    withActions(context, ({ openRcCard }) =>
-      openRcCard(context, { wallet, reminders }, entry.REGNNO, async () => {
-        if (entry.CHASSISNO === '') throw new ChassisNumberEmpty();
-        // A chassis number shorter than five characters is sent whole.
-        return apiRequest.receiveRcDetails(mobile, entry.CHASSISNO.slice(-5), entry.REGNNO);
-      }),
-    );
+    if (entry !== undefined) {
+      withActions(context, (actions) => actions.openRcEntry(context, services, mobile, entry));
+    }
   };
-
   const getLicense = (index: number) => {
-    if (mobile === '') {
-      return AppConstants.showSnackBar(context, 'Mobile number is missing, please try again', 'failure');
-    }
     const entry = dlList[index];
-    if (entry === undefined) return;
-    const { DOB, ISSUEDOFFICE, LICENSENO } = entry;
-    if (DOB === undefined || ISSUEDOFFICE === undefined || LICENSENO === undefined) {
-      return AppConstants.showSnackBar(context, licenceDetailsIncomplete, 'failure');
+    if (entry !== undefined) {
+      withActions(context, (actions) => actions.openDlEntry(context, services, mobile, entry, hold));
     }
-    withActions(context, ({ openDlCard }) =>
-      openDlCard(
-        context,
-        apiRequest,
-        { wallet, reminders },
-        { mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO },
-        hold,
-      ),
-    );
   };
-
-  const processLogout = (logOut: HomeActions['logOut'], closeDialog: () => void) =>
-    // The login screen's code is fetched first: with no way to show it, the user stays signed in
-    // rather than half logged out on this screen. Then the saved wallet goes before the login
-    // state; if clearing fails the dialog stays open. Dialogs are not pages here, so the question
-    // goes with the stack explicitly.
-    routes.loginAfterLogout(context, {
-      before: async () => {
-        await logOut(sharedPref, wallet, reminders);
-        closeDialog();
-      },
-    });
-
-  const showLogoutDialog = () =>
-    withActions(context, ({ LogoutDialog, logOut }) => {
-      const opened: { close?: () => void } = {};
-      const closeDialog = () => opened.close?.();
-      opened.close = context.shell.openDialog(
-        <LogoutDialog
-          onCancel={closeDialog}
-          onLogout={() => void processLogout(logOut, closeDialog).catch(() => undefined)}
-        />,
-        true,
-        undefined,
-        { label: 'Logout!!' },
-      );
-    });
+  const showLogoutDialog = () => withActions(context, (actions) => actions.askToLogOut(context, services));
 
   return (
     <div className="home" inert={inert}>
