@@ -3,13 +3,12 @@ import './ui/fonts.css';
 import './ui/theme.css';
 import './ui/shell.css';
 import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalizations.ts';
-import { LocalizationsContext } from './l10n/Strings.ts';
+import { LocalizationsContext } from './l10n/LocalizationsContext.ts';
 import { AppContextReact, createAppContext, type AppContext } from './ui/AppContext.tsx';
 import { PageStackView } from './ui/PageStackView.tsx';
 import { LateMessageHosts } from './ui/LateMessageHosts.tsx';
-import { OfflineUpdates } from './ui/OfflineUpdates.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
-import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
+import { isNativePlatform } from './platform/native/isNativePlatform.ts';
 import { defaultServices, ServicesContext, type Services } from './services.tsx';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 
@@ -28,7 +27,22 @@ export function QuorvexApp({ start = <SplashScreen />, services = defaultService
   const [app] = useState(() => context ?? createAppContext(start));
 
   useEffect(() => connectBackAction(app.shell), [app]);
-  useEffect(() => connectScreenPrivacy(app.shell), [app]);
+  useEffect(() => {
+    // Only the shells have a privacy screen to follow the stack; the web build loads nothing for it.
+    if (!isNativePlatform()) return;
+    let disconnect: (() => void) | undefined;
+    let live = true;
+    import('./platform/screenPrivacy.ts').then(
+      ({ connectScreenPrivacy }) => {
+        if (live) disconnect = connectScreenPrivacy(app.shell);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      disconnect?.();
+    };
+  }, [app]);
   useEffect(() => {
     document.title = localizations.title;
   }, []);
@@ -37,7 +51,6 @@ export function QuorvexApp({ start = <SplashScreen />, services = defaultService
     <LocalizationsContext value={localizations}>
       <ServicesContext value={services}>
         <AppContextReact value={app}>
-          <OfflineUpdates shell={app.shell} />
           <PageStackView shell={app.shell} />
           <LateMessageHosts shell={app.shell} queue={app.snackbars} />
         </AppContextReact>

@@ -19,29 +19,14 @@ export interface Locale {
 
 export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }];
 
-// Language codes that were withdrawn and replaced; a locale is judged by its current code.
-const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-  sh: 'sr',
-  tl: 'fil',
-  no: 'nb',
-};
-
-function currentLanguageCode(locale: Locale): string {
-  return deprecatedLanguageCodes[locale.languageCode] ?? locale.languageCode;
-}
-
 function localeName(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
 /** The catalogue of a locale: English, at once, for any "en" locale; any other is an error. */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  if (currentLanguageCode(locale) === 'en') return new AppLocalizationsEn();
+  // No withdrawn language code stands for English, so the code as given decides.
+  if (locale.languageCode === 'en') return new AppLocalizationsEn();
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${localeName(locale)}". ` +
       'The app supports the locale "en" only.',

@@ -1,7 +1,6 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import type { AppLocalizations } from './AppLocalizations.ts';
-
-export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+import { LocalizationsContext } from './LocalizationsContext.ts';
 
 export const Strings = {
   /** The catalogue is always provided by the app root; its absence is a programming error. */

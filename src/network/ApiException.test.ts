@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, displayText } from './ApiException.ts';
+import { ApiException } from './ApiException.ts';
+import { displayText } from './displayText.ts';
 import { replyTooLarge } from '../l10n/ownTexts.ts';
 import { ReplyFormatError } from './ReplyFormatError.ts';
 

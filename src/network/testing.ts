@@ -1,5 +1,5 @@
 // Helpers for tests of calls: what a call ended with, in one comparable value.
-import { displayText } from './ApiException.ts';
+import { displayText } from './displayText.ts';
 import { ReplyFormatError } from './ReplyFormatError.ts';
 
 export type Outcome = { result: unknown } | { fails: string };

@@ -10,7 +10,7 @@ import {
 } from '../../test/browser/scriptedServer.ts';
 import { ApiRequest } from './ApiRequest.ts';
 import { replyFixtures } from './fixtures/index.ts';
-import { displayText } from './ApiException.ts';
+import { displayText } from './displayText.ts';
 import { outcome } from './testing.ts';
 
 const noConnection = { fails: 'Exception: No Internet Connection' };

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from './AppContext.tsx';
 import type { PageOptions } from './appShell.ts';
-import { displayText } from '../network/ApiException.ts';
 import type { MessageKind } from './snackbarQueue.ts';
 
 /** Navigation, the transient message and the shared box decorations, as every screen uses them. */
@@ -27,11 +26,6 @@ export const AppConstants = {
    */
   showSnackBar(context: AppContext, message: string, kind: MessageKind = 'information'): void {
     context.snackbars.show(message, kind);
-  },
-
-  /** Shows a failed call's display text as a failure message. */
-  showFailure(context: AppContext, failure: unknown): void {
-    context.snackbars.show(displayText(failure), 'failure');
   },
 
   // Decorations are CSS classes (ui/theme.css), defined once and shared.

@@ -1,5 +1,6 @@
-// The dialog and message hosts draw nothing until a dialog or a message is asked for, so their code
-// stays off the start-up path: it loads once the first route is drawn, or at the first dialog or
+// The dialog and message hosts draw nothing until a dialog or a message is asked for, and the
+// offline worker that starts with them waits for the first route anyway, so their code stays off
+// the start-up path: it loads once the first route is drawn, or at the first dialog or
 // message if that comes sooner. What is asked for before the code is there waits in the shell and
 // the queue, and is shown as soon as the hosts mount.
 import { useEffect, useState } from 'react';

@@ -7,7 +7,7 @@ import type { RcDetails } from '../model/RcDetails.ts';
 import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
-import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
+import { couldNotOpenScreen } from '../l10n/firstScreenTexts.ts';
 import { HomeScreen } from './home/HomeScreen.tsx';
 import { SignUpScreen } from './registration/SignUpScreen.tsx';
 

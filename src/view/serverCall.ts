@@ -1,5 +1,5 @@
 import type { AppContext } from '../ui/AppContext.tsx';
-import { displayText } from '../network/ApiException.ts';
+import { displayText } from '../network/displayText.ts';
 import { AppConstants } from '../ui/AppConstants.ts';
 import { DialogBuilder } from '../ui/DialogBuilder.tsx';
 

@@ -1,7 +1,7 @@
 // The page side of bench/reply.bench.ts: one API call whose failure is shown as the app shows it
 // (display text, then the transient message drawn), while a PerformanceObserver notes every long
 // task of the main thread.
-import { displayText } from '../../src/network/ApiException.ts';
+import { displayText } from '../../src/network/displayText.ts';
 import { ApiRequest } from '../../src/network/ApiRequest.ts';
 import { SnackbarQueue } from '../../src/ui/snackbarQueue.ts';
 

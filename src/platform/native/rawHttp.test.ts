@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequest } from '../../network/ApiRequest.ts';
-import { displayText } from '../../network/ApiException.ts';
+import { displayText } from '../../network/displayText.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
 import { ConnectionLost } from '../http.ts';
 import { createNativeGet, NativeHttpFailure, type RawHttpPlugin } from './rawHttp.ts';

@@ -10,7 +10,7 @@ import { headerLogo } from '../../ui/appImages.ts';
 import { IconButton } from './IconButton.tsx';
 import { useTapHold } from './useTapHold.ts';
 import { useWalletSync } from './useWalletSync.ts';
-import { couldNotOpenScreen } from '../../l10n/ownTexts.ts';
+import { couldNotOpenScreen } from '../../l10n/firstScreenTexts.ts';
 import { useExpiryChips } from './useExpiryChips.ts';
 import { useHomeLists } from './useHomeLists.ts';
 import { routes } from '../routes.tsx';

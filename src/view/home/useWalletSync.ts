@@ -19,7 +19,7 @@ interface WalletServices {
 
 /** Lists' code that could not be fetched is, to the user, a sync that could not reach the network. */
 function codeMissing({ alive, context }: SyncedHome) {
-  if (alive.current) AppConstants.showFailure(context, new NoConnection());
+  if (alive.current) AppConstants.showSnackBar(context, new NoConnection().displayText, 'failure');
 }
 
 /**

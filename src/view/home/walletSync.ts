@@ -3,6 +3,7 @@ import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
 import type { DocumentIndex, WalletCalls } from '../../servicesContext.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
+import { showFailure } from '../../ui/showFailure.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { whenIdle } from '../../ui/frames.ts';
 
@@ -69,7 +70,7 @@ export async function syncWallet(
   } catch (failure) {
     settle();
     if (!alive.current) return;
-    AppConstants.showFailure(context, failure);
+    showFailure(context, failure);
     // Entries of a good sync of this home stay; an empty home shows the saved ones.
     if (syncedAt.current) home.setOfflineAsOf(syncedAt.current);
     else void showSaved(home, noGoodSync);

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { mdiCellphoneCheck } from '@mdi/js';
-import { TextField } from '../../ui/TextField.tsx';
 import { Gap } from '../../ui/Gap.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
@@ -52,28 +50,5 @@ export function AccountButton({ children, onClick }: { children: ReactNode; onCl
     >
       {children}
     </button>
-  );
-}
-
-interface OtpFieldProps {
-  value: string;
-  onChange: (value: string) => void;
-  margin?: number;
-}
-
-/** The six-digit OTP field of the OTP and login screens. */
-export function OtpField({ value, onChange, margin }: OtpFieldProps) {
-  return (
-    <TextField
-      value={value}
-      onChange={onChange}
-      hint="OTP"
-      icon={mdiCellphoneCheck}
-      filter="digits"
-      maxLength={6}
-      inputMode="numeric"
-      autoComplete="one-time-code"
-      margin={margin}
-    />
   );
 }

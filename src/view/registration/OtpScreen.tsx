@@ -3,7 +3,8 @@ import { useAppContext } from '../../ui/AppContext.tsx';
 import { useOwned } from '../../services.tsx';
 import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
 import type { Registration } from '../routes.tsx';
-import { AccountLogo, OtpField } from './AccountParts.tsx';
+import { AccountLogo } from './AccountParts.tsx';
+import { OtpField } from './OtpField.tsx';
 import { Gap } from '../../ui/Gap.tsx';
 
 /** Completes a registration with the OTP sent to the mobile number given on sign-up. */

@@ -7,7 +7,7 @@ import { AppConstants } from '../../ui/AppConstants.ts';
 import { MobileField } from '../MobileField.tsx';
 import { routes } from '../routes.tsx';
 import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
-import { couldNotOpenScreen } from '../../l10n/ownTexts.ts';
+import { couldNotOpenScreen } from '../../l10n/firstScreenTexts.ts';
 import { Gap } from '../../ui/Gap.tsx';
 import { whenIdle } from '../../ui/frames.ts';
 
@@ -23,16 +23,11 @@ export function SignUpScreen() {
 
   useEffect(() => whenIdle(() => void registerCode().catch(() => undefined)), []);
 
-  const register = () => {
-    if (email === '' && name === '' && mobile === '') {
-      AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!', 'failure');
-      return;
-    }
+  const register = () =>
     registerCode().then(
       (code) => code.register(context, apiRequest, { name, email, mobile }),
       () => AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure'),
     );
-  };
 
   return (
     <main className="account-screen">

@@ -3,7 +3,7 @@
 // dialog was still open when each appeared) and what was written to the saved state, in order.
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
-import { displayText } from '../../network/ApiException.ts';
+import { displayText } from '../../network/displayText.ts';
 import { renderApp, type LoggedMessage } from '../../testing/renderApp.tsx';
 import { SharedPref, keyEmail, keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';

@@ -1,4 +1,5 @@
-import { emblem, headerLogo } from '../../ui/appImages.ts';
+import { headerLogo } from '../../ui/appImages.ts';
+import { emblem } from '../../ui/emblem.ts';
 import { srcSetOf } from '../../ui/renditions.ts';
 import './CardTitle.css';
 

@@ -4,7 +4,7 @@ import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
 import { useOwned } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
-import { AppConstants } from '../../ui/AppConstants.ts';
+import { showFailure } from '../../ui/showFailure.ts';
 import { useStrings } from '../../l10n/Strings.ts';
 import { headerLogo } from '../../ui/appImages.ts';
 import { useSavedMobile } from './useSavedMobile.ts';
@@ -38,7 +38,7 @@ export function SharedButtonScreen() {
         if (details.Received.length > 0) setReceived(details.Received);
         outcome = 'loaded';
       } catch (failure) {
-        if (alive.current) AppConstants.showFailure(context, failure);
+        if (alive.current) showFailure(context, failure);
       } finally {
         if (alive.current) setLoad(outcome);
       }

@@ -2,6 +2,7 @@ import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
+import { showFailure } from '../../../ui/showFailure.ts';
 import { routes } from '../../routes.tsx';
 import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
@@ -36,7 +37,7 @@ export function useDelLic(dl: DrivingLic) {
       AppConstants.showSnackBar(context, reply.errorDesc);
       void routes.freshHome(context);
     } catch (failure) {
-      if (alive.current) AppConstants.showFailure(context, failure);
+      if (alive.current) showFailure(context, failure);
     }
   };
 }

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { RcDetails } from '../../../model/RcDetails.ts';
-import { displayText } from '../../../network/ApiException.ts';
+import { displayText } from '../../../network/displayText.ts';
 import { useOwned } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';

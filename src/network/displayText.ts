@@ -1,0 +1,11 @@
+// Apart from the failure types, which the first screens need, so that this comes with the screens
+// that show a failure's text.
+import { ApiException } from './ApiException.ts';
+import { ReplyFormatError } from './ReplyFormatError.ts';
+
+/** The one text a screen shows for any failure of a call. */
+export function displayText(failure: unknown): string {
+  if (failure instanceof ApiException || failure instanceof ReplyFormatError) return failure.displayText;
+  if (failure instanceof Error) return failure.message === '' ? failure.name : failure.message;
+  return String(failure);
+}
