@@ -35,6 +35,15 @@ describe('offline worker and update offer', () => {
     await expect.poll(worker.started).toBe(true);
   });
 
+  it('starts the worker a frame after it is shown, when the first route is there already', async () => {
+    // As when it comes with the message hosts, once the first route is drawn.
+    const shell = new AppShell(<p>splash</p>);
+    shell.replaceTop(<p>sign-up</p>);
+    const worker = scriptedStart();
+    await render(<OfflineUpdates shell={shell} start={worker.start} />);
+    await expect.poll(worker.started).toBe(true);
+  });
+
   it('offers the waiting version, applies it only on "Reload", and stands back while a field holds text', async () => {
     const shell = new AppShell(<p>splash</p>);
     const worker = scriptedStart();
