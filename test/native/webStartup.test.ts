@@ -38,10 +38,10 @@ function reachedFrom(starts: string[]): Reached {
 }
 
 // The API client and its transports, the records it decodes, the document index, the saved wallet
-// with its cipher, and SQLite. The client's failure types stay: the first screens show a failure's
-// text with them.
+// with its cipher, and SQLite. The client's failure type stays: code that cannot be fetched is a
+// lost connection, which the first screens must be able to say.
 const loadedAtFirstCall = [
-  /^src\/network\/(?!(ApiException|ReplyFormatError)\.ts$)/,
+  /^src\/network\/(?!ApiException\.ts$)/,
   /^src\/model\//,
   /^src\/db\//,
   /^src\/wallet\/(?!logOut\.ts$)/,
@@ -57,6 +57,15 @@ const homeListsCode = [
   /^src\/view\/home\/(WalletLists|WalletEntries|WindowedList|DocumentEntry)\.tsx$/,
   /^src\/view\/expiry\/ExpiryChip\.tsx$/,
   /^src\/ui\/OfflineBanner\.tsx$/,
+];
+
+// What a tap starts (the loading dialog and the calls behind it), what is shown only after the first
+// route (the dialog and message hosts, the offer of a new version), and what only the shells use.
+const notDrawnFirst = [
+  /^src\/view\/(serverCall|registration\/register|home\/homeTaps)\.tsx?$/,
+  /^src\/ui\/(DialogBuilder|LoadingIndicator|messageHosts|OfflineUpdates|UpdateBanner|showFailure)\.tsx?$/,
+  /^src\/platform\/(offlineWorker\/|screenPrivacy\.ts$)/,
+  /^src\/l10n\/(ownTexts|Strings)\.ts$/,
 ];
 
 describe('web start-up path', () => {
@@ -80,6 +89,10 @@ describe('web start-up path', () => {
 
   it('holds nothing of the API client, the records, the wallet or the SQLite layer', () => {
     expect(chains(files, (name) => loadedAtFirstCall.some((pattern) => pattern.test(name)))).toEqual([]);
+  });
+
+  it('holds nothing that is not drawn with the first route', () => {
+    expect(chains(files, (name) => notDrawnFirst.some((pattern) => pattern.test(name)))).toEqual([]);
   });
 
   it("holds nothing of home's lists", () => {
