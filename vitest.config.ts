@@ -41,6 +41,10 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // A tap that opens a screen loads that screen's code, and the code its taps start, on
+          // demand; the dev server compiles each module at its first request, which on a loaded
+          // machine can take longer than the one-second default of a poll.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
