@@ -41,7 +41,11 @@ async function signIn(page: Page, server: TestServer, who: { mobile: string; nam
     await button(page, 'Resend OTP').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
-  await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(await server.otpFor(who.mobile));
+  // The OTP exists once the registration has been answered, which the OTP screen shows (or, after
+  // Resend OTP, once its dialog has closed).
+  const otpField = page.getByRole('textbox', { name: 'OTP', exact: true });
+  await expect(otpField).toBeVisible();
+  await otpField.fill(await server.otpFor(who.mobile));
   await button(page, 'SUBMIT').click();
   await expect(welcome(page, who)).toBeVisible();
 }
