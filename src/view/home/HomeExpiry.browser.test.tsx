@@ -118,6 +118,8 @@ describe('home with saved cards', () => {
   ])('shows nothing for a card %s', async (_, name) => {
     await home();
     await expect.element(entry(name)).toBeVisible();
+    // Once the saved dates are read (another entry has its chip), this one still has none.
+    await expect.poll(() => chipOf('Registration certificate NS01EX0001')).not.toBeNull();
     expect(chipOf(name)).toBeNull();
     expect(entry(name).element().getAttribute('aria-describedby')).toBeNull();
   });
@@ -145,6 +147,8 @@ describe('home with saved cards', () => {
   it('opens the card from a tap on the chip', async () => {
     const { app, messages } = await home();
     await expect.element(entry('Registration certificate NS01EX0001')).toBeVisible();
+    // The chips follow the entries, once the saved dates are read.
+    await expect.poll(() => chipOf('Registration certificate NS01EX0001')).not.toBeNull();
     (chipOf('Registration certificate NS01EX0001') as HTMLElement | null)?.click();
     await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
     expect(messages()).toEqual(['Data synced successfully']);
