@@ -4,7 +4,7 @@
 // route: a screen that only draws does not wait for it.
 import type { Dil, RegNum } from './model/RegLic.ts';
 import { NoConnection } from './network/ApiException.ts';
-import { keepUnlessFailed } from './platform/keptPromises.ts';
+import { keepUnlessFailed } from './async/keptPromises.ts';
 import { afterNextFrame, whenIdle } from './ui/frames.ts';
 import type { ApiCalls, DocumentIndex, ReminderCalls, WalletCalls } from './servicesContext.ts';
 

@@ -1,7 +1,7 @@
 // The platform's persistent key-value store. On the web it is localStorage under the key prefix
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
 // Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
-import { keepUnlessFailed } from './keptPromises.ts';
+import { keepUnlessFailed } from '../async/keptPromises.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
 
 export interface KeyValueBackend {

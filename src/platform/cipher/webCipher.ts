@@ -1,7 +1,7 @@
 // AES-GCM under a key that the browser's crypto makes and keeps: generated non-extractable, so no
 // script can read its bytes, and stored as the CryptoKey object itself in IndexedDB. A sealed text
 // is a fresh 12-byte IV followed by the ciphertext and its tag, kept as bytes (a BLOB).
-import { KeptPromises } from '../keptPromises.ts';
+import { KeptPromises } from '../../async/keptPromises.ts';
 import type { TextCipher } from './types.ts';
 
 const ivBytes = 12;

@@ -1,4 +1,4 @@
-import { keepUnlessFailed } from '../keptPromises.ts';
+import { keepUnlessFailed } from '../../async/keptPromises.ts';
 
 /**
  * A Capacitor plugin object is a proxy that answers every property, `then` too, so it must never

@@ -1,6 +1,6 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
 // database is opened: the backend is picked and imported then.
-import { keepUnlessFailed, KeptPromises } from '../keptPromises.ts';
+import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { keepUnlessFailed } from '../../async/keptPromises.ts';
 import { afterNextFrame } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
 import type * as HomeListsModule from './homeLists.ts';
@@ -7,14 +8,7 @@ export type HomeLists = typeof HomeListsModule;
 
 // Requested once home's first frame is drawn, together with the API client's code, so the reply
 // finds it there. Kept once loaded; code that could not be fetched is asked for again next time.
-let kept: Promise<HomeLists> | undefined;
-const listsCode = () =>
-  (kept ??= afterNextFrame()
-    .then(() => import('./homeLists.ts'))
-    .catch((failure: unknown) => {
-      kept = undefined;
-      throw failure;
-    }));
+const listsCode = keepUnlessFailed(() => afterNextFrame().then(() => import('./homeLists.ts')));
 
 /**
  * The code that draws and fills home's lists: loading from the moment the screen is shown;
