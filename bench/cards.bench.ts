@@ -2,11 +2,8 @@
 // first frame that shows all three (baseline: the same card without pictures, same run), and the
 // JS heap and live object URLs after opening and closing 50 cards (baseline: after the warm-up
 // and timed cards). Budget: under 300 ms; no growth of the heap (beyond 1 MB of noise) nor of live URLs.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { buildBenchPage } from './support/benchPage.ts';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
@@ -47,14 +44,8 @@ const liveUrls = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Installed).cardsBench.liveUrls());
 
 export default async function cards(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'quorvex-cards-bench-'));
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'test/browser/cardsBench',
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
-  const { origin, server } = await serveStatic(outDir);
+  const built = await buildBenchPage('test/browser/cardsBench');
+  const { origin, server } = await serveStatic(built.dir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -107,6 +98,6 @@ export default async function cards(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
   }
 }

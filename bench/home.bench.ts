@@ -10,13 +10,10 @@
 // Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
 // the same 2,000 rows as plain DOM. Budget: list drawn within 300 ms, with or without saved cards;
 // no task over 50 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { buildBenchPage } from './support/benchPage.ts';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
@@ -64,16 +61,8 @@ interface Seeding {
 const listed = JSON.parse(reply) as { data: { REGNNO: string }[]; dataLic: { LICENSENO: string }[] };
 
 /** The page that keeps the saved cards, built to be served beside the app on its origin. */
-async function buildSeedPage(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'quorvex-home-bench-seed-'));
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'test/browser/walletSeed',
-    base: seedPath,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
+function buildSeedPage() {
+  return buildBenchPage('test/browser/walletSeed', seedPath);
 }
 
 async function seedWallet(page: Page, origin: string): Promise<void> {
@@ -173,8 +162,8 @@ async function scrollThrough(page: Page, scroller: string): Promise<{ task: numb
 }
 
 export default async function home(): Promise<void> {
-  const seedDir = await buildSeedPage();
-  const { origin, close } = await serve(seedDir);
+  const seedPage = await buildSeedPage();
+  const { origin, close } = await serve(seedPage.dir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appDraw: number[] = [];
@@ -244,6 +233,6 @@ export default async function home(): Promise<void> {
   } finally {
     await browser.close();
     close();
-    rmSync(seedDir, { recursive: true, force: true });
+    seedPage.remove();
   }
 }

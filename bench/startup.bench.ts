@@ -6,12 +6,11 @@
 // Each run loads floor and app once per route in fresh contexts; the ratios are taken per run and
 // their median printed. Budgets: ≤ 1.25x the floor's time, ≤ floor + 8 KB of start-up
 // JavaScript, CLS ≤ 0.02.
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { buildBenchPage } from './support/benchPage.ts';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
@@ -93,13 +92,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (within: boolean) => (within ? 'within' : 'OVER');
 
 export default async function startup(): Promise<void> {
-  const floorDir = mkdtempSync(join(tmpdir(), 'quorvex-startup-floor-'));
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'test/browser/startupFloor',
-    logLevel: 'silent',
-    build: { outDir: floorDir, emptyOutDir: true },
-  });
+  const floorPage = await buildBenchPage('test/browser/startupFloor');
+  const floorDir = floorPage.dir;
   const app = await serveStatic('dist');
   const floor = await serveStatic(floorDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -157,6 +151,6 @@ export default async function startup(): Promise<void> {
     await browser.close();
     app.server.close();
     floor.server.close();
-    rmSync(floorDir, { recursive: true, force: true });
+    floorPage.remove();
   }
 }

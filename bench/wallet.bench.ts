@@ -2,11 +2,8 @@
 // frame that shows all three, from the copy kept in the wallet with the network off (SQLite in its
 // worker, AES-GCM, the JSON reader) against the same card fetched from a server on this machine
 // with the network on, in the same run. Budget: under 150 ms, and no slower than the online open.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { buildBenchPage } from './support/benchPage.ts';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic, type ExtraReply } from './support/staticServer.ts';
 import { median } from './support/median.ts';
@@ -42,15 +39,9 @@ async function open(page: Page, context: BrowserContext, offline: boolean): Prom
 }
 
 export default async function wallet(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'quorvex-wallet-bench-'));
-  await build({
-    configFile: 'vite.config.ts',
-    root: 'test/browser/walletBench',
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-  });
+  const built = await buildBenchPage('test/browser/walletBench');
   const replies: Record<string, ExtraReply> = {};
-  const { origin, server } = await serveStatic(outDir, replies);
+  const { origin, server } = await serveStatic(built.dir, replies);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -89,6 +80,6 @@ export default async function wallet(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
   }
 }

@@ -9,6 +9,7 @@ import { decodeRcDetails, type RcDetails } from '../../../src/model/RcDetails.ts
 import { RcScreen } from '../../../src/view/screens/RcScreen.tsx';
 import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';
 import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
+import { frame, whenCardDrawn } from '../cardDrawn.ts';
 
 // Object URLs the page holds now.
 const liveUrls = new Set<string>();
@@ -34,24 +35,6 @@ function freshRecord(kind: Kind): RcDetails {
   return decodeRcDetails(readJson(text));
 }
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Resolves with the time from the tap to the first frame showing every picture of the card. */
-async function whenDrawn(kind: Kind, start: number): Promise<number> {
-  const wanted = kind === 'pictures' ? 3 : 0;
-  for (;;) {
-    await frame();
-    const card = document.querySelector('.page:last-child .rc-card');
-    if (!card) continue;
-    const images = [...card.querySelectorAll<HTMLImageElement>('img[data-picture]')];
-    if (images.some((img) => img.dataset.picture === 'empty')) throw new Error('a picture did not decode');
-    if (images.filter((img) => img.dataset.picture === 'image').length < wanted) continue;
-    await Promise.all(images.map((img) => img.decode()));
-    await frame();
-    return performance.now() - start;
-  }
-}
-
 function Start() {
   return (
     <button
@@ -60,7 +43,7 @@ function Start() {
       onClick={() => {
         const start = performance.now();
         AppConstants.moveNext(app, <RcScreen rcDetails={freshRecord(pending)} />);
-        opened = { kind: pending, start, drawn: whenDrawn(pending, start) };
+        opened = { kind: pending, start, drawn: whenCardDrawn(start, pending === 'pictures' ? 3 : 0) };
       }}
     >
       Open card

@@ -13,6 +13,7 @@ import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts
 import { Wallet } from '../../../src/wallet/Wallet.ts';
 import { Reminders } from '../../../src/expiry/Reminders.ts';
 import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
+import { frame, whenCardDrawn } from '../cardDrawn.ts';
 
 const mobile = '9876543210';
 const regnNo = 'NS09TB7788';
@@ -20,23 +21,6 @@ const api = new ApiRequest({ origin: '' });
 const wallet = new Wallet();
 const reminders = new Reminders();
 let opened: Promise<number> | undefined;
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-/** Resolves with the time from the tap to the first frame showing every picture of the card. */
-async function whenDrawn(start: number): Promise<number> {
-  for (;;) {
-    await frame();
-    const card = document.querySelector('.page:last-child .rc-card');
-    if (!card) continue;
-    const images = [...card.querySelectorAll<HTMLImageElement>('img[data-picture]')];
-    if (images.some((img) => img.dataset.picture === 'empty')) throw new Error('a picture did not decode');
-    if (images.filter((img) => img.dataset.picture === 'image').length < 3) continue;
-    await Promise.all(images.map((img) => img.decode()));
-    await frame();
-    return performance.now() - start;
-  }
-}
 
 function Start() {
   return (
@@ -46,7 +30,7 @@ function Start() {
       onClick={() => {
         const start = performance.now();
         openRcCard(app, { wallet, reminders }, regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
-        opened = whenDrawn(start);
+        opened = whenCardDrawn(start, 3);
       }}
     >
       Open card
