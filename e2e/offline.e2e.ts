@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { test, expect } from './support/fixtures.ts';
+import { savedDemoLogin } from './support/demoUser.ts';
 
 const signUpRoute = 'Already Registered!';
 const homeHeading = 'RTA Quorvex';
@@ -35,11 +36,7 @@ const appFiles = () =>
   );
 
 async function signedInState(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-  });
+  await page.evaluate(savedDemoLogin);
 }
 
 test('after one visit, the app starts and every screen opens with no network', async ({ page }) => {

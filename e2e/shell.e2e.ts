@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { savedDemoLogin } from './support/demoUser.ts';
 
 // The sign-up and home screens, recognised by what each shows first.
 const signUpRoute = 'Already Registered!';
@@ -15,11 +16,7 @@ test('back from the screen that replaced the splash leaves the app', async ({ pa
 test('with the verified flag saved, the splash routes to home', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText(signUpRoute)).toBeVisible();
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-  });
+  await page.evaluate(savedDemoLogin);
   await page.reload();
   await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
   await expect(page.getByText(signUpRoute)).toHaveCount(0);
@@ -61,11 +58,7 @@ test.describe('with no offline worker', () => {
   test('a logout whose login screen cannot be fetched leaves the user signed in', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText(signUpRoute)).toBeVisible();
-    await page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-      localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-      localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-    });
+    await page.evaluate(savedDemoLogin);
     await page.reload();
     await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
     await page

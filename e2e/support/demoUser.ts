@@ -5,6 +5,16 @@ import type { TestServer } from './server.ts';
 
 export const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 
+/**
+ * A page script (for `addInitScript` or `evaluate`) that saves the demo user's login state as a
+ * verified OTP leaves it, so the next start routes to home.
+ */
+export function savedDemoLogin(): void {
+  localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+  localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+  localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Signs the demo user in from a first start: SIGN IN, Resend OTP, the delivered OTP, SUBMIT. */
