@@ -4,20 +4,12 @@ import { page } from 'vitest/browser';
 import { renderApp } from '../../testing/renderApp.tsx';
 import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
-import { dlRecord, rcRecord, type Override } from '../screens/testing/records.ts';
+import { dlRecord, farOffRcDates as farOff, rcRecord, type Override } from '../screens/testing/records.ts';
 import { signedIn } from '../screens/testing/screenTesting.tsx';
 
 // 20 Dec 2026, 10:00 on the device's calendar.
 const now = new Date(2026, 11, 20, 10).getTime();
 const clock = () => () => now;
-
-const farOff = {
-  REGISTRATIONUPTO: '01/01/2040',
-  FitnessValidity: '01/01/2040',
-  InsuranceValidity: '01/01/2040',
-  PUCTo: '01/01/2040',
-  PermitValidity: '01/01/2040',
-};
 
 async function showRc(overrides: Record<string, Override>) {
   await renderApp(<RcScreen rcDetails={rcRecord({ ...farOff, ...overrides })} />, { clock });

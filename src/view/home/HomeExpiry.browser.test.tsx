@@ -20,6 +20,7 @@ import rcJson from '../screens/fixtures/rc.json?raw';
 import dlJson from '../screens/fixtures/dl.json?raw';
 import { HomeScreen } from './HomeScreen.tsx';
 import { ok, savedLogin, startAt } from './homeTesting.tsx';
+import { farOffRcDates as farOff } from '../screens/testing/records.ts';
 
 // 20 Dec 2026, 10:00 on the device's calendar.
 const now = new Date(2026, 11, 20, 10).getTime();
@@ -35,14 +36,6 @@ function object(text: string, members: Record<string, JsonValue>): JsonObject {
   if (!isJsonObject(value)) throw new Error('not an object');
   return { ...value, ...members };
 }
-
-const farOff = {
-  REGISTRATIONUPTO: '01/01/2040',
-  FitnessValidity: '01/01/2040',
-  InsuranceValidity: '01/01/2040',
-  PUCTo: '01/01/2040',
-  PermitValidity: '01/01/2040',
-};
 
 async function keepRc(number: string, dates: Record<string, string>) {
   const wire = object(rcJson, { ...farOff, RegistrationNo: number, ...dates });
