@@ -2,7 +2,8 @@
 // ("Already Registered!" of sign-up, "RTA Quorvex" of home), the gzip size of every script asked
 // for before it, and the cumulative layout shift from navigation until the route has settled.
 // Floor, same server, same throttling, same run: a bare React page built with the project's own
-// React, Vite and build settings that draws the same text the same way (test/browser/startupFloor).
+// React, Vite and build settings that draws the same text the same way (test/browser/startupFloor),
+// once, in its own face, as the app must.
 // Each run loads floor and app once per route in fresh contexts; the ratios are taken per run and
 // their median printed. Budgets: ≤ 1.25x the floor's time, ≤ floor + 8 KB of start-up
 // JavaScript, CLS ≤ 0.02.
@@ -108,6 +109,7 @@ export default async function startup(): Promise<void> {
       const cls: number[] = [];
       const decided: number[] = [];
       let inFont = 0;
+      let floorInFont = 0;
       for (let i = 0; i < runs; i++) {
         // Alternating which goes first keeps a drift of the machine's load out of the ratio.
         const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
@@ -131,6 +133,7 @@ export default async function startup(): Promise<void> {
         cls.push(a.cls);
         if (a.routeDecidedMs !== null) decided.push(a.routeDecidedMs);
         if (a.drawnInItsFont) inFont++;
+        if (f.drawnInItsFont) floorInFont++;
       }
       const ratio = median(ratios);
       const extra = median(extraScript);
@@ -145,7 +148,9 @@ export default async function startup(): Promise<void> {
       console.log(
         `  layout shift, navigation to settled first route: ${shift.toFixed(3)} (worst run ${Math.max(...cls).toFixed(3)}); budget ${clsBudget}: ${verdict(shift <= clsBudget)}`,
       );
-      console.log(`  text drawn in its own font at its first paint: ${inFont} of ${runs} runs`);
+      console.log(
+        `  text drawn in its own font at its first paint: ${inFont} of ${runs} runs, floor ${floorInFont} of ${runs}`,
+      );
     }
   } finally {
     await browser.close();
