@@ -41,7 +41,13 @@ interface Load {
 }
 
 async function load(browser: Browser, url: string, text: string, signedIn: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // No offline worker: it registers only once the first route is drawn, so it is not on the path
+  // measured, but its install (precaching the whole build from the same server) would run on into
+  // the next page's load and slow it.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     if (signedIn) {
       await context.addInitScript(() => {
