@@ -17,14 +17,16 @@ export interface FirstText {
 
 // Installed before any script of the page. It marks the element that holds the route's text for
 // element timing as soon as it enters the page (before its first paint), notes whether the text's
-// font was loaded then, and sums the layout shifts. (No named inner functions: the runner's
-// transform would wrap them in a helper the page does not have.)
+// font was loaded then, and sums the layout shifts. It runs on the page's own path, so it walks
+// only added nodes that hold the text, and a bigger page pays little more for being watched. (No
+// named inner functions: the runner's transform would wrap them in a helper the page does not have.)
 export function watchFirstText(text: string): void {
   const found: FirstText = { drawn: 0, painted: 0, inFont: false, cls: 0 };
   (globalThis as unknown as { firstText: FirstText }).firstText = found;
   new MutationObserver((records) => {
     for (const record of records) {
       for (const added of Array.from(record.addedNodes)) {
+        if (!added.textContent?.includes(text)) continue;
         const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const parent = node.parentElement;
