@@ -17,9 +17,9 @@ import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 
-// One run's ratio can land anywhere from 0.9 to 1.7 on a shared machine; 21 runs give a median
-// that moves less from one invocation to the next.
-const runs = 21;
+// One run's ratio can land anywhere from 0.9 to 1.5 on a shared machine, whose speed also drifts
+// over minutes; 41 runs give a median that moves less from one invocation to the next.
+const runs = 41;
 const timeBudget = 1.25;
 const scriptBudgetBytes = 8 * 1024;
 const clsBudget = 0.02;
