@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { test, expect } from './support/fixtures.ts';
-import { savedDemoLogin } from './support/demoUser.ts';
+import { demo, savedDemoLogin } from './support/demoUser.ts';
 
 const signUpRoute = 'Already Registered!';
 const homeHeading = 'RTA Quorvex';
@@ -36,7 +36,7 @@ const appFiles = () =>
   );
 
 async function signedInState(page: Page) {
-  await page.evaluate(savedDemoLogin);
+  await page.evaluate(savedDemoLogin, demo);
 }
 
 test('after one visit, the app starts and every screen opens with no network', async ({ page }) => {

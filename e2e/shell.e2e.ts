@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import { savedDemoLogin } from './support/demoUser.ts';
+import { demo, savedDemoLogin } from './support/demoUser.ts';
 
 // The sign-up and home screens, recognised by what each shows first.
 const signUpRoute = 'Already Registered!';
@@ -16,7 +16,7 @@ test('back from the screen that replaced the splash leaves the app', async ({ pa
 test('with the verified flag saved, the splash routes to home', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText(signUpRoute)).toBeVisible();
-  await page.evaluate(savedDemoLogin);
+  await page.evaluate(savedDemoLogin, demo);
   await page.reload();
   await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
   await expect(page.getByText(signUpRoute)).toHaveCount(0);
@@ -58,7 +58,7 @@ test.describe('with no offline worker', () => {
   test('a logout whose login screen cannot be fetched leaves the user signed in', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText(signUpRoute)).toBeVisible();
-    await page.evaluate(savedDemoLogin);
+    await page.evaluate(savedDemoLogin, demo);
     await page.reload();
     await expect(page.getByRole('heading', { name: homeRoute })).toBeVisible();
     await page

@@ -2,14 +2,14 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 import { splashAtQuery } from './support/splash.ts';
-import { savedDemoLogin } from './support/demoUser.ts';
+import { demo, savedDemoLogin } from './support/demoUser.ts';
 
 // The two first routes, recognised by the first text each draws.
 const signUp = { text: 'Already Registered!', signedIn: false };
 const home = { text: 'RTA Quorvex', signedIn: true };
 
 async function startSignedIn(page: Page) {
-  await page.addInitScript(savedDemoLogin);
+  await page.addInitScript(savedDemoLogin, demo);
 }
 
 /** When the main thread painted the first route's text, from navigation start. */

@@ -6,13 +6,13 @@ import type { TestServer } from './server.ts';
 export const demo = { mobile: '9876543210', name: 'Ravi Kumar' };
 
 /**
- * A page script (for `addInitScript` or `evaluate`) that saves the demo user's login state as a
- * verified OTP leaves it, so the next start routes to home.
+ * A page script (for `addInitScript` or `evaluate`, given `demo`) that saves the user's login
+ * state as a verified OTP leaves it, so the next start routes to home.
  */
-export function savedDemoLogin(): void {
+export function savedDemoLogin(user: typeof demo): void {
   localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-  localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-  localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+  localStorage.setItem('CapacitorStorage.key_mobile', user.mobile);
+  localStorage.setItem('CapacitorStorage.key_name', user.name);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
