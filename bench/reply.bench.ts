@@ -1,8 +1,11 @@
-// Reply size: an RC lookup answered with a 50 MB refusal text is refused at the 16 MB bound while
-// the body streams in, at 4x CPU slowdown. Prints the longest main-thread task (PerformanceObserver
-// "longtask", which reports tasks over 50 ms) from the request to the message drawn, and the time
-// to drawn. Baseline: the same lookup refused with a short text, same server, same run.
-// Budget: longest task under 200 ms.
+// Reply size: an RC lookup answered with a 50 MB refusal text, at 4x CPU slowdown, is refused once
+// with its length declared (refused on the header, before the body is read) and once sent in
+// chunks with no declared length (refused at the 16 MB bound while the body streams in). Prints
+// the longest main-thread task (PerformanceObserver "longtask", which reports tasks over 50 ms)
+// from the request to the message drawn, and the time to drawn. Baselines, same server, same run:
+// the same lookup refused with a short text; for the body that streams in, the longest task of a
+// bare fetch reading it to the bound, which is the browser's own share (it moves a body that has
+// arrived into the page in long tasks of its own). Budget: longest task under 200 ms, in both cases.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
@@ -23,7 +26,10 @@ interface Outcome {
 }
 
 interface Installed {
-  replyBench: { refuse(origin: string, regnNo: string): Promise<Outcome> };
+  replyBench: {
+    refuse(origin: string, regnNo: string): Promise<Outcome>;
+    bareRead(url: string): Promise<number>;
+  };
 }
 
 async function pageScript(): Promise<string> {
@@ -55,10 +61,11 @@ export default async function reply(): Promise<void> {
         .end('<!doctype html><link rel="icon" href="data:,">');
       return;
     }
-    const body = url.searchParams.get('Regnno') === 'HUGE' ? huge : short;
+    const regnNo = url.searchParams.get('Regnno') ?? '';
+    const body = regnNo === 'SHORT' ? short : huge;
     res.writeHead(200, {
       'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': body.length,
+      ...(regnNo === 'UNDECLARED' ? {} : { 'Content-Length': body.length }),
       'Access-Control-Allow-Origin': '*',
     });
     res.end(body);
@@ -79,29 +86,45 @@ export default async function reply(): Promise<void> {
       ] as const);
     // Warm-up: code compiled and the connection open, as in the running app.
     await refuse('SHORT');
-    await refuse('HUGE');
+    await refuse('DECLARED');
+    await refuse('UNDECLARED');
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const huges: Outcome[] = [];
+    const cases = [
+      { regnNo: 'DECLARED', name: 'length declared', outcomes: [] as Outcome[] },
+      { regnNo: 'UNDECLARED', name: 'length not declared', outcomes: [] as Outcome[] },
+    ];
     const shorts: Outcome[] = [];
+    const bareReads: number[] = [];
+    const bareRead = () =>
+      page.evaluate(
+        (url) => (globalThis as unknown as Installed).replyBench.bareRead(url),
+        `${origin}/reply?Regnno=UNDECLARED`,
+      );
     for (let i = 0; i < runs; i++) {
-      huges.push(await refuse('HUGE'));
+      for (const { regnNo, outcomes } of cases) outcomes.push(await refuse(regnNo));
       shorts.push(await refuse('SHORT'));
+      bareReads.push(await bareRead());
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const drawn = new Set(huges.map((o) => o.drawn));
-    const longest = Math.max(...huges.map((o) => o.longestTaskMs));
-    const baseLongest = Math.max(...shorts.map((o) => o.longestTaskMs));
-    const ms = median(huges.map((o) => o.ms));
-    const baseMs = median(shorts.map((o) => o.ms));
     const shown = (task: number) => (task === 0 ? 'none over 50 ms' : `${task.toFixed(0)} ms`);
-    console.log(
-      `50 MB refusal text at 4x slowdown: drawn ${JSON.stringify([...drawn])}; ` +
-        `longest main-thread task ${shown(longest)} (short refusal: ${shown(baseLongest)}); ` +
-        `request to drawn ${ms.toFixed(0)} ms (short refusal ${baseMs.toFixed(0)} ms, ratio ${(ms / baseMs).toFixed(1)}); ` +
-        `budget longest task ${budgetMs} ms: ${longest < budgetMs ? 'within' : 'OVER'}`,
-    );
+    const baseLongest = Math.max(...shorts.map((o) => o.longestTaskMs));
+    const baseMs = median(shorts.map((o) => o.ms));
+    const bareLongest = Math.max(...bareReads);
+    for (const { regnNo, name, outcomes } of cases) {
+      const drawn = new Set(outcomes.map((o) => o.drawn));
+      const longest = Math.max(...outcomes.map((o) => o.longestTaskMs));
+      const ms = median(outcomes.map((o) => o.ms));
+      const bare =
+        regnNo === 'UNDECLARED' ? `, a bare fetch reading it to the bound: ${shown(bareLongest)}` : '';
+      console.log(
+        `50 MB refusal text, ${name}, at 4x slowdown: drawn ${JSON.stringify([...drawn])}; ` +
+          `longest main-thread task ${shown(longest)} (short refusal: ${shown(baseLongest)}${bare}); ` +
+          `request to drawn ${ms.toFixed(0)} ms (short refusal ${baseMs.toFixed(0)} ms, ratio ${(ms / baseMs).toFixed(1)}); ` +
+          `budget longest task ${budgetMs} ms: ${longest < budgetMs ? 'within' : 'OVER'}`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

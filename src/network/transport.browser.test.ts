@@ -176,10 +176,26 @@ describe('reply size', () => {
 
   it.each<[string, ScriptedReply, string]>([
     ['exactly 16 MB', { body: deleted, padTo: mb16 }, 'RC deleted successfully'],
+    [
+      'exactly 16 MB, length not declared',
+      { body: deleted, padTo: mb16, chunked: true },
+      'RC deleted successfully',
+    ],
     ['one byte over 16 MB', { body: deleted, padTo: mb16 + 1 }, tooLarge],
+    ['one byte over 16 MB, length not declared', { body: deleted, padTo: mb16 + 1, chunked: true }, tooLarge],
     ['over 16 MB with a status other than 200', { status: 500, body: deleted, padTo: mb16 + 1 }, tooLarge],
     // Half of the body is sent, then nothing more: the bound, not the time-out, ends the call.
-    ['over 16 MB and never ending', { body: deleted, padTo: 2 * mb16 + 1024, fault: 'stall' }, tooLarge],
+    [
+      'over 16 MB and never ending, length not declared',
+      { body: deleted, padTo: 2 * mb16 + 1024, fault: 'stall', chunked: true },
+      tooLarge,
+    ],
+    // A few bytes are sent, then nothing more: the declared length alone ends the call.
+    [
+      'declared as over 16 MB, the body stalled at its start',
+      { body: deleted, headers: { 'Content-Length': String(3 * mb16) }, fault: 'stall' },
+      tooLarge,
+    ],
   ])('%s', async (_label, reply, expected) => {
     const origin = await scriptReplies([reply, { body: deleted }]);
     const api = new ApiRequest({ origin, timeoutMs: 60_000 });

@@ -4,6 +4,8 @@
 // Redirects are followed by fetch itself (up to 20): the browser offers no way to count them, as
 // a manual redirect hides the Location header from the page.
 
+import { nextTask } from '../async/nextTask.ts';
+
 export interface HttpReply {
   status: number;
   /** The Content-Type header, or null when there is none. */
@@ -32,15 +34,35 @@ export class ReplyTooLarge extends Error {
   }
 }
 
+// Chunks that have already arrived are read one after another in the same task; a big body would
+// hold the page that long, so the reader lets other tasks run after each such share of it.
+const bytesPerTask = 1024 * 1024;
+
+// A compressed body's declared length passes its decoded length by at most the coding's framing,
+// a few bytes per 64 KB. Declared past this margin, the body is over the bound for certain.
+const codingMargin = 64 * 1024;
+
+function declaredOverBound(reply: Response): boolean {
+  const declared = reply.headers.get('content-length');
+  return declared !== null && /^\d+$/.test(declared) && Number(declared) > maxReplyBytes + codingMargin;
+}
+
 /**
  * Reads the body chunk by chunk as it arrives, so an oversized reply is refused at the bound,
  * before the rest of it has come in (or while it never stops coming), and is never held whole.
+ * A reply that says beforehand that it is over the bound is refused before its body is read, so
+ * none of it is downloaded.
  */
 async function boundedBody(reply: Response): Promise<Uint8Array> {
+  if (declaredOverBound(reply)) {
+    reply.body?.cancel().catch(() => undefined);
+    throw new ReplyTooLarge();
+  }
   if (reply.body === null) return new Uint8Array();
   const reader = reply.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
+  let sinceYield = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -50,6 +72,11 @@ async function boundedBody(reply: Response): Promise<Uint8Array> {
       throw new ReplyTooLarge();
     }
     chunks.push(value);
+    sinceYield += value.byteLength;
+    if (sinceYield >= bytesPerTask) {
+      sinceYield = 0;
+      await nextTask();
+    }
   }
   if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
   const body = new Uint8Array(length);

@@ -4,6 +4,7 @@
 import { displayText } from '../../src/network/displayText.ts';
 import { ApiRequest } from '../../src/network/ApiRequest.ts';
 import { SnackbarQueue } from '../../src/ui/snackbarQueue.ts';
+import { maxReplyBytes } from '../../src/platform/http.ts';
 
 let longest = 0;
 new PerformanceObserver((list) => {
@@ -31,6 +32,22 @@ const bench = {
     // Long-task entries are delivered after the task; give them a turn to arrive.
     await new Promise((resolve) => setTimeout(resolve, 200));
     return { drawn: band.textContent ?? '', longestTaskMs: longest, ms };
+  },
+
+  /** The floor: the browser's own fetch reading the same body to the bound, nothing else done. */
+  async bareRead(url: string) {
+    await frame();
+    longest = 0;
+    const reader = (await fetch(url)).body?.getReader();
+    for (let length = 0; reader && length <= maxReplyBytes;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.byteLength;
+    }
+    await reader?.cancel();
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return longest;
   },
 };
 

@@ -16,6 +16,8 @@ export interface ScriptedReply {
   bodyBase64?: string;
   /** Spaces appended to the body up to this many bytes, for replies too large to script. */
   padTo?: number;
+  /** Sent in chunks with no Content-Length, as by a server that does not know the length ahead. */
+  chunked?: boolean;
   /** Further headers, e.g. Location for a redirect. */
   headers?: Record<string, string>;
   /**

@@ -81,7 +81,9 @@ function answer(scripted: Scripted, req: IncomingMessage, res: ServerResponse): 
     reply.padTo !== undefined && reply.padTo > given.length
       ? Buffer.concat([given, Buffer.alloc(reply.padTo - given.length, ' ')])
       : given;
-  const head: Record<string, string> = { ...cors, 'Content-Length': String(body.length), ...reply.headers };
+  const head: Record<string, string> = { ...cors };
+  if (reply.chunked !== true) head['Content-Length'] = String(body.length);
+  Object.assign(head, reply.headers);
   const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
   if (contentType !== null) head['Content-Type'] = contentType;
   res.writeHead(reply.status ?? 200, head);
