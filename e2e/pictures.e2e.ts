@@ -6,7 +6,7 @@ function sharpness(page: Page) {
   return page.evaluate(() =>
     Promise.all(
       Array.from(document.querySelectorAll<HTMLImageElement>('img[srcset]'))
-        .filter((img) => img.checkVisibility() && !img.currentSrc.startsWith('blob:'))
+        .filter((img) => img.checkVisibility() && !img.currentSrc.startsWith('data:'))
         .map(async (img) => {
           // The file's own pixels: an image with no srcset takes them at a density of 1.
           const file = new Image();

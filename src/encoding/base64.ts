@@ -7,21 +7,41 @@ const alphabet = /^[A-Za-z0-9+/]*$/;
 const lastBeforeTwoPads = /[AQgw]$/;
 const lastBeforeOnePad = /[AEIMQUYcgkosw048]$/;
 
-interface FromBase64 {
-  fromBase64?: (text: string) => Uint8Array;
-}
+type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+
+const platformDecoder = (Uint8Array as { fromBase64?: FromBase64 }).fromBase64;
+
+const padsOf = (text: string) => (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
 
 /** The bytes of `text`, or undefined when it is not strict base64. The empty text gives no bytes. */
 export function decodeBase64(text: string): Uint8Array | undefined {
+  return platformDecoder ? decodeOnPlatform(platformDecoder, text) : decodePortably(text);
+}
+
+/**
+ * The platform's decoder, held to the same rules. Its strict mode refuses a missing pad, bits
+ * under the padding and any character outside the alphabet, but it skips ASCII whitespace; a
+ * text with any is caught by its length, as then some characters carried no data.
+ */
+export function decodeOnPlatform(fromBase64: FromBase64, text: string): Uint8Array | undefined {
   if (text.length % 4 !== 0) return undefined;
-  const pads = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  let bytes: Uint8Array;
+  try {
+    bytes = fromBase64(text, { lastChunkHandling: 'strict' });
+  } catch {
+    return undefined;
+  }
+  return bytes.length === (text.length / 4) * 3 - padsOf(text) ? bytes : undefined;
+}
+
+/** For WebViews without the platform's decoder: the text checked first, then `atob`. */
+export function decodePortably(text: string): Uint8Array | undefined {
+  if (text.length % 4 !== 0) return undefined;
+  const pads = padsOf(text);
   const data = text.slice(0, text.length - pads);
   if (!alphabet.test(data)) return undefined;
   if (pads === 2 && !lastBeforeTwoPads.test(data)) return undefined;
   if (pads === 1 && !lastBeforeOnePad.test(data)) return undefined;
-  // Validated above, so the platform's decoder, where there is one, sees only strict input.
-  const native = (Uint8Array as FromBase64).fromBase64;
-  if (native) return native(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -17,13 +17,13 @@ type Shown = 'loading' | 'image' | 'empty';
 
 /**
  * A picture from a record's bytes in a box of fixed size. Bytes that are no image, and text that
- * was no base64, leave the box empty. The object URL lives exactly as long as the box.
+ * was no base64, leave the box empty.
  */
 export function Base64Image({ picture, width, height, scale, label }: Props) {
-  const blob = picture.kind === 'bytes' ? picture.blob : undefined;
+  const source = picture.kind === 'bytes' ? picture.source : undefined;
   return (
     <div className="picture-box" style={{ width, height }}>
-      {blob ? <BlobImage key={scale} blob={blob} scale={scale} label={label} /> : <Empty />}
+      {source ? <PictureImage key={scale} source={source} scale={scale} label={label} /> : <Empty />}
     </div>
   );
 }
@@ -32,19 +32,14 @@ function Empty() {
   return <span className="picture-empty" data-picture="empty" />;
 }
 
-function BlobImage({ blob, scale, label }: { blob: Blob; scale: number; label: string }) {
+function PictureImage({ source, scale, label }: { source: string; scale: number; label: string }) {
   const ref = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState<Shown>('loading');
   useEffect(() => {
-    const img = ref.current;
-    if (!img) return;
-    const url = URL.createObjectURL(blob);
+    // Set in an effect, not as a prop, so a render does not build and compare the long text again.
     // The srcset density makes the picture's natural size 1/scale of its pixels.
-    img.srcset = `${url} ${scale}x`;
-    // The element is left as it is: clearing its srcset on the way out keeps the detached
-    // element, and the card around it, alive in Chromium.
-    return () => URL.revokeObjectURL(url);
-  }, [blob, scale]);
+    if (ref.current) ref.current.srcset = `${source} ${scale}x`;
+  }, [source, scale]);
   if (shown === 'empty') return <Empty />;
   return (
     <img

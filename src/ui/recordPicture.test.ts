@@ -12,14 +12,27 @@ describe('pictureOf', () => {
     expect(pictureOf(record, 'photo').kind).toBe(kind);
   });
 
-  it('decodes a record field once and keeps records apart', async () => {
+  it('decodes a record field once and keeps records apart', () => {
     const record = { photo: 'iVBORw0KGgo=' };
     const first = pictureOf(record, 'photo');
     expect(pictureOf(record, 'photo')).toBe(first);
     expect(pictureOf({ ...record }, 'photo')).not.toBe(first);
-    if (first.kind !== 'bytes') throw new Error('expected bytes');
-    expect([...new Uint8Array(await first.blob.arrayBuffer())]).toEqual([
-      0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10,
-    ]);
+    expect(first).toEqual({ kind: 'bytes', source: 'data:image/png;base64,iVBORw0KGgo=' });
+  });
+
+  it.each([
+    ['PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'image/png'],
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0, 0], 'image/jpeg'],
+    ['GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'image/gif'],
+    ['WebP', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'image/webp'],
+    ['BMP', [0x42, 0x4d, 0, 0], 'image/bmp'],
+    ['a truncated PNG', [0x89, 0x50, 0x4e], 'application/octet-stream'],
+    ['no known format', [0x25, 0x50, 0x44, 0x46], 'application/octet-stream'],
+  ])('names %s bytes by their type', (_, bytes, type) => {
+    const text = btoa(String.fromCharCode(...bytes));
+    expect(pictureOf({ photo: text }, 'photo')).toEqual({
+      kind: 'bytes',
+      source: `data:${type};base64,${text}`,
+    });
   });
 });

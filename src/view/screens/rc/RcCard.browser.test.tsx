@@ -253,20 +253,8 @@ describe('RC card pictures', () => {
     expect(regRowsLeft()).toBe(leftBefore);
   });
 
-  it('releases every picture URL when the card closes', async () => {
-    const created: string[] = [];
-    const revoked: string[] = [];
-    const create = URL.createObjectURL.bind(URL);
-    const revoke = URL.revokeObjectURL.bind(URL);
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      const url = create(blob);
-      created.push(url);
-      return url;
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
-      revoked.push(url);
-      revoke(url);
-    });
+  it('draws its pictures from their own text, so nothing is left to release when it closes', async () => {
+    const created = vi.spyOn(URL, 'createObjectURL');
     const picture = await signature(120, 60);
     const { app } = await renderApp(<h1>Beneath</h1>);
     const rc = rcRecord({
@@ -276,11 +264,19 @@ describe('RC card pictures', () => {
     });
     AppConstants.moveNext(app, <RcScreen rcDetails={rc} />);
     await expect.poll(pictureStates).toEqual(['image', 'image', 'image']);
-    expect(created).toHaveLength(3);
-    expect(revoked).toEqual([]);
+    const sources = Array.from(
+      document.querySelectorAll<HTMLImageElement>('.picture-box img'),
+      (img) => img.currentSrc,
+    );
+    expect(sources.map((source) => source.slice(0, source.indexOf(',') + 1))).toEqual([
+      'data:image/jpeg;base64,',
+      'data:image/png;base64,',
+      'data:image/png;base64,',
+    ]);
+    expect(sources[1]).toBe(`data:image/png;base64,${picture}`);
+    expect(created).not.toHaveBeenCalled();
     await historyBack();
     await expect.element(page.getByRole('heading', { name: 'Beneath' })).toBeVisible();
-    expect(revoked.sort()).toEqual(created.sort());
   });
 });
 
