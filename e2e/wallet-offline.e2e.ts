@@ -74,7 +74,12 @@ test('documents seen once open with no network, and leave with the user', async 
   await openAndKeep(page, `Driving licence ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
   await readyForOfflineStart(page);
 
-  // No network: the app starts, and home shows the saved list under its banner.
+  // No network: the app starts, and home shows the saved list under its banner. The device says
+  // it is offline, so nothing is even sent to the server.
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/NSRTAAPI/')) sent.push(request.url());
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(banner(page)).toHaveText(/^Offline: documents as of .+/);
@@ -99,6 +104,7 @@ test('documents seen once open with no network, and leave with the user', async 
   await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
   await expect(page.getByText(/^Offline copy from .+/)).toBeVisible();
   await page.goBack();
+  expect(sent).toEqual([]);
 
   // Back online, a refresh brings the server's list and the banner goes.
   await context.setOffline(false);
