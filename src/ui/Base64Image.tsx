@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Picture } from './recordPicture.ts';
 import './Base64Image.css';
 
@@ -33,17 +33,14 @@ function Empty() {
 }
 
 function PictureImage({ source, scale, label }: { source: string; scale: number; label: string }) {
-  const ref = useRef<HTMLImageElement>(null);
   const [shown, setShown] = useState<Shown>('loading');
-  useEffect(() => {
-    // Set in an effect, not as a prop, so a render does not build and compare the long text again.
-    // The srcset density makes the picture's natural size 1/scale of its pixels.
-    if (ref.current) ref.current.srcset = `${source} ${scale}x`;
-  }, [source, scale]);
+  // Built once, so a render compares the long text by reference. The srcset density makes the
+  // picture's natural size 1/scale of its pixels.
+  const srcSet = useMemo(() => `${source} ${scale}x`, [source, scale]);
   if (shown === 'empty') return <Empty />;
   return (
     <img
-      ref={ref}
+      srcSet={srcSet}
       alt={label}
       data-picture={shown}
       onLoad={() => setShown('image')}
