@@ -12,7 +12,7 @@ export type Picture =
 const none: Picture = { kind: 'none' };
 const invalid: Picture = { kind: 'invalid' };
 
-// Records never change, so a picture is decoded once per record and field, and the bytes go
+// Records never change, so a picture is checked once per record and field, and its source goes
 // with the record when the card that holds it is gone.
 const decoded = new WeakMap<object, Map<string, Picture>>();
 
@@ -32,17 +32,19 @@ export function pictureOf<R extends object>(record: R, field: keyof R & string):
 }
 
 // The leading bytes of the image formats a WebView draws, as the MIME sniffing standard gives
-// them; bytes of no known format are left for the engine to try.
-const signatures: [type: string, at: number, bytes: readonly number[]][] = [
-  ['image/png', 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-  ['image/jpeg', 0, [0xff, 0xd8, 0xff]],
-  ['image/gif', 0, [0x47, 0x49, 0x46, 0x38]],
-  ['image/webp', 8, [0x57, 0x45, 0x42, 0x50]],
-  ['image/bmp', 0, [0x42, 0x4d]],
+// them (null: any byte); bytes of no known format are left for the engine to try.
+const signatures: [type: string, pattern: readonly (number | null)[]][] = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50]],
+  ['image/bmp', [0x42, 0x4d]],
 ];
 
 function imageType(bytes: Uint8Array): string {
-  const found = signatures.find(([, at, sign]) => sign.every((byte, i) => bytes[at + i] === byte));
+  const found = signatures.find(([, pattern]) =>
+    pattern.every((byte, i) => i < bytes.length && (byte === null || bytes[i] === byte)),
+  );
   return found ? found[0] : 'application/octet-stream';
 }
 
