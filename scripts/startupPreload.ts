@@ -6,6 +6,7 @@
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { storeWarmupEntry } from './storeWarmup.ts';
 
 /** The screens the splash can pass to; the route decision picks one of them. */
 export const firstScreens = ['src/view/registration/SignUpScreen.tsx', 'src/view/home/HomeScreen.tsx'];
@@ -59,8 +60,14 @@ export function startupPreload(): Plugin {
             codeSplitting: {
               // One file for the start page: without this, modules the main bundle shares with
               // later chunks would be split off into files of their own, each one more request
-              // before the first route.
-              groups: [{ name: 'index', tags: ['$initial' as const] }],
+              // before the first route. The store warm-up is a start script of its own, kept out.
+              groups: [
+                {
+                  name: 'index',
+                  tags: ['$initial' as const],
+                  test: (id: string) => !id.endsWith(storeWarmupEntry),
+                },
+              ],
             },
           },
         },

@@ -1,0 +1,45 @@
+// Build step: the start page runs src/platform/storeWarmup.ts from a file of its own, asked for
+// first and run as soon as it arrives (async), so it runs while the main bundle still downloads and
+// compiles. It must stand alone: an import would make it wait for, or share code with, that bundle.
+import type { Plugin } from 'vite';
+
+export const storeWarmupEntry = 'src/platform/storeWarmup.ts';
+const entry = storeWarmupEntry;
+
+export function storeWarmup(): Plugin {
+  let base = './';
+  let reference = '';
+  return {
+    name: 'quorvex:store-warmup',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      reference = this.emitFile({ type: 'chunk', id: entry, name: 'storeWarmup', preserveSignature: false });
+    },
+    generateBundle(_options, bundle) {
+      const chunk = bundle[this.getFileName(reference)];
+      if (chunk?.type !== 'chunk' || chunk.imports.length > 0 || chunk.dynamicImports.length > 0) {
+        this.error(`${entry} must be a file of its own, with no imports`);
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle || !reference) return;
+        const fileName = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry),
+        )?.fileName;
+        if (!fileName) return;
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + fileName },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
