@@ -17,9 +17,10 @@ import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 
-// One run's ratio can land anywhere from 0.9 to 1.5 on a shared machine, whose speed also drifts
-// over minutes; 41 runs give a median that moves less from one invocation to the next.
-const runs = 41;
+// One run's ratio can land anywhere from 0.8 to 1.5 on a shared machine (each page load has its own
+// noise, and the machine's speed also drifts over minutes). The median of 41 such ratios still moved
+// by about ±0.06 from one invocation to the next; 81 runs halve its variance.
+const runs = 81;
 const timeBudget = 1.25;
 const scriptBudgetBytes = 8 * 1024;
 const clsBudget = 0.02;
