@@ -1,6 +1,7 @@
 // Build step: what the first route needs comes with the start page. The two screens the splash can
 // pass to are imported statically by the route module, so they are in the main bundle; this keeps
-// everything else the start page runs in that one file too, and has the page ask for the font faces
+// everything else the start page runs in that one file too (but the store warm-up, which must run
+// on its own: storeWarmup.ts), and has the page ask for the font faces
 // the first screens draw with together with it, so the text is drawn once, in its own face. Hints
 // are <link> tags: the page allows no inline script.
 import { relative } from 'node:path';
