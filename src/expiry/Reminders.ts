@@ -3,7 +3,7 @@
 // once there is something to remind of, and only after the user said yes to the app's question.
 import { platformNotices, type NoticeBackend } from '../platform/notices.ts';
 import { SharedPref } from '../storage/SharedPref.ts';
-import type { CardKind, CardRecords } from '../wallet/Wallet.ts';
+import type { CardKind, CardRecords } from '../model/cards.ts';
 import type { ExpiryDate } from './expiryKinds.ts';
 import { documentDates, documentNumber } from './recordDates.ts';
 import { reminderIds, remindersFor, type RemindedDocument } from './reminderSchedule.ts';

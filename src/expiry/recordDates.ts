@@ -2,7 +2,7 @@
 // hand (the card screens, the wallet, the reminders), never on home's start.
 import type { DrivingLic } from '../model/DrivingLic.ts';
 import { showsPermit, type RcDetails } from '../model/RcDetails.ts';
-import type { CardKind, CardRecords } from '../wallet/Wallet.ts';
+import type { CardKind, CardRecords } from '../model/cards.ts';
 import { readDate } from './calendarDate.ts';
 import { expiryKinds, type DocumentKind, type ExpiryDate, type ExpiryKind } from './expiryKinds.ts';
 

@@ -2,8 +2,9 @@
 // number, the last document list and every card opened or added, each as the JSON it was received
 // in, so that reading it back decodes exactly as the fresh reply did. Everything a screen reads is
 // checked: a stored text that no longer opens or decodes is deleted and reads as nothing.
-import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
-import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
+import type { CardKind, CardRecords } from '../model/cards.ts';
+import { decodeDrivingLic } from '../model/DrivingLic.ts';
+import { decodeRcDetails } from '../model/RcDetails.ts';
 import { documentDates, documentNumber } from '../expiry/recordDates.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegNum } from '../model/RegLic.ts';
 import type { Received, ReceivedRegLic } from '../network/ApiRequest.ts';
@@ -15,13 +16,6 @@ import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
 import { EarliestDates } from '../expiry/earliestDates.ts';
 import { earliestDatesQuery, replaceDates } from './expiryRows.ts';
-
-export type CardKind = 'RC' | 'DL';
-
-export interface CardRecords {
-  RC: RcDetails;
-  DL: DrivingLic;
-}
 
 export interface SavedCard<K extends CardKind> {
   readonly record: CardRecords[K];
