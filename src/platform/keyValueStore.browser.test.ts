@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, localStorageBackend, type KeyValueBackend } from './keyValueStore.ts';
+import type { KeyValueBackend } from './keyValueBackend.ts';
+import { KeyValueStore, localStorageBackend } from './keyValueStore.ts';
 
 const signedIn = { key_phone_verified: 'true', key_mobile: '9876543210', key_name: 'Ravi' };
 

@@ -2,14 +2,8 @@
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
 // Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
 import { keepUnlessFailed } from '../async/keptPromises.ts';
+import type { KeyValueBackend } from './keyValueBackend.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
-
-export interface KeyValueBackend {
-  /** Every stored entry of the app, loaded once when the store opens. */
-  loadAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  removeAll(keys: readonly string[]): Promise<void>;
-}
 
 const prefix = 'CapacitorStorage.';
 

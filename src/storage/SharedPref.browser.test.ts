@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPref, keyEmail, keyMobile, keyName, keyPhoneVerified } from './SharedPref.ts';
-import { keyValueStoreOn, localStorageBackend, type KeyValueBackend } from '../platform/keyValueStore.ts';
+import type { KeyValueBackend } from '../platform/keyValueBackend.ts';
+import { keyValueStoreOn, localStorageBackend } from '../platform/keyValueStore.ts';
 
 const keys = [keyPhoneVerified, keyMobile, keyName, keyEmail];
 

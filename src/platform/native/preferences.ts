@@ -1,7 +1,7 @@
 // The key-value backend of the native shells: Capacitor Preferences (SharedPreferences on Android,
 // UserDefaults on iOS). The plugin is imported on first use, inside the shells only.
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValueBackend } from '../keyValueStore.ts';
+import type { KeyValueBackend } from '../keyValueBackend.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 const loadPreferences = loadPlugin(
