@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { AppShell } from './appShell.ts';
 import { OfflineUpdates } from './OfflineUpdates.tsx';
 import { PageStackView } from './PageStackView.tsx';
-import type { OnUpdateWaiting } from '../platform/offlineWorker/startOfflineWorker.ts';
+import type { OnUpdateWaiting } from '../platform/offlineWorker/updateWaiting.ts';
 
 /** A worker start that records when it was asked for, and lets the test report a waiting version. */
 function scriptedStart() {

@@ -1,20 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppShell } from './appShell.ts';
-import { afterFirstRoute } from './afterFirstRoute.ts';
-import {
-  startOfflineWorker,
-  type ActivateUpdate,
-  type OnUpdateWaiting,
-} from '../platform/offlineWorker/startOfflineWorker.ts';
-
-// The offer's code loads only when a new version is waiting.
-const UpdateBanner = lazy(() =>
-  import('./UpdateBanner.tsx').then(
-    (code) => ({ default: code.UpdateBanner }),
-    // Without its code the offer is not made; the waiting version is taken at the next start.
-    () => ({ default: () => null }),
-  ),
-);
+import { afterNextFrame } from './frames.ts';
+import { UpdateBanner } from './UpdateBanner.tsx';
+import { startOfflineWorker } from '../platform/offlineWorker/startOfflineWorker.ts';
+import type { ActivateUpdate, OnUpdateWaiting } from '../platform/offlineWorker/updateWaiting.ts';
 
 interface Props {
   shell: AppShell;
@@ -23,17 +12,19 @@ interface Props {
 }
 
 /**
- * Starts the offline worker once the first route has replaced the splash, so that nothing of it
- * competes with the first screen, and offers a new version when one is waiting.
+ * Starts the offline worker once the first screen is drawn, so that its install (which fetches the
+ * whole build) does not compete with it, and offers a new version when one is waiting.
  */
 export function OfflineUpdates({ shell, start = startOfflineWorker }: Props) {
   const [activate, setActivate] = useState<ActivateUpdate | null>(null);
-  useEffect(() => afterFirstRoute(shell, () => start((apply) => setActivate(() => apply))), [shell, start]);
-  return (
-    activate && (
-      <Suspense fallback={null}>
-        <UpdateBanner shell={shell} activate={activate} />
-      </Suspense>
-    )
-  );
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) start((apply) => setActivate(() => apply));
+    });
+    return () => {
+      live = false;
+    };
+  }, [start]);
+  return activate && <UpdateBanner shell={shell} activate={activate} />;
 }

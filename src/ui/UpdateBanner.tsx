@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
-import type { ActivateUpdate } from '../platform/offlineWorker/startOfflineWorker.ts';
+import type { ActivateUpdate } from '../platform/offlineWorker/updateWaiting.ts';
 import { newVersionAvailable, reloadAction } from '../l10n/ownTexts.ts';
 import './OfflineUpdates.css';
 

@@ -1,7 +1,7 @@
 // Registers the worker that precaches the build, and offers a new deployment's worker to the user
 // instead of letting it take over: the new version is never applied behind the user's back.
 import { Workbox } from 'workbox-window';
-import type { OnUpdateWaiting } from './startOfflineWorker.ts';
+import type { OnUpdateWaiting } from './updateWaiting.ts';
 
 /** The worker's script, emitted beside index.html by the build. */
 const workerUrl = './sw.js';

@@ -1,12 +1,7 @@
 // The offline worker of the browser build. Only this guard is on the start-up path: the
 // registration (and workbox-window) is a chunk of its own, loaded when the guard lets it.
 import { isNativePlatform } from '../native/isNativePlatform.ts';
-
-/** Applies the waiting version: the page reloads once it has taken over. */
-export type ActivateUpdate = () => void;
-
-/** Tells the app that a new version is installed and waits for the user. */
-export type OnUpdateWaiting = (activate: ActivateUpdate) => void;
+import type { OnUpdateWaiting } from './updateWaiting.ts';
 
 /**
  * Registers the offline worker, in a production build in a browser only: the shells load their
