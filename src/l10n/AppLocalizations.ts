@@ -1,16 +1,5 @@
 import { AppLocalizationsEn } from './AppLocalizationsEn.ts';
-
-/** The app's string catalogue. English is its one implementation. */
-export interface AppLocalizations {
-  readonly title: string;
-  readonly localeName: string;
-  readonly sharedByYou: string;
-  readonly sharedToYou: string;
-  readonly registrationNumber: string;
-  readonly chassisNumber: string;
-  /** The fitness certificate's sentence on the RC card. */
-  ftCertDetails(vehicleNo: string, expiryDate: string): string;
-}
+import type { AppLocalizations } from './catalogue.ts';
 
 export interface Locale {
   readonly languageCode: string;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './AppLocalizations.ts';
+import type { AppLocalizations } from './catalogue.ts';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly title = 'quorvex';

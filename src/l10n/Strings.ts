@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import type { AppLocalizations } from './AppLocalizations.ts';
+import type { AppLocalizations } from './catalogue.ts';
 import { LocalizationsContext } from './LocalizationsContext.ts';
 
 export const Strings = {
