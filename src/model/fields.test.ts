@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJson } from '../network/jsonReader.ts';
+import { readJson } from '../json/jsonReader.ts';
 import { decodeDrivingLic } from './DrivingLic.ts';
 import { decodeRecord, realText, type FieldKind } from './fields.ts';
 import { decodePenalty } from './Penalty.ts';

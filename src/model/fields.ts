@@ -5,8 +5,8 @@
 // Integers are bigint, kept exactly as written (a 17-digit badge number must not be rounded);
 // reals are numbers. Show a real with `realText` so that 1197 reads 1197.0.
 
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/jsonReader.ts';
-import { ReplyFormatError } from '../network/ReplyFormatError.ts';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../json/jsonReader.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 
 interface KindValues {
   /** A string, or absent for a missing member or null. */

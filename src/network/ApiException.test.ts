@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from './ApiException.ts';
 import { displayText } from './displayText.ts';
 import { replyTooLarge } from '../l10n/ownTexts.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 
 describe('displayText', () => {
   it.each([

@@ -16,8 +16,8 @@ import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, NoConnection } from './ApiException.ts';
 import { firstStatus, listOf, receivedListOf, replyObject, withWire, type Received } from './envelope.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
-import type { JsonObject, JsonValue } from './jsonReader.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
+import type { JsonObject, JsonValue } from '../json/jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
 import { noVerificationResult, replyTooLarge, syncFailed } from '../l10n/ownTexts.ts';
 

@@ -6,7 +6,7 @@
 // only when it is not valid UTF-8, so that no reply that Latin-1 could read fails. Any other
 // charset name is read as Latin-1.
 
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 import { contentTypeCharset } from './contentType.ts';
 
 type Charset = 'utf-8' | 'latin-1' | 'ascii' | 'unnamed';

@@ -2,7 +2,7 @@
 // parameters as token=token or token="quoted string"). A value that does not fit the grammar is
 // a failure of the reply, not a guess.
 
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 
 const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
 const quoted =

@@ -1,7 +1,7 @@
 // Apart from the failure types, which the first screens need, so that this comes with the screens
 // that show a failure's text.
 import { ApiException } from './ApiException.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 
 /** The one text a screen shows for any failure of a call. */
 export function displayText(failure: unknown): string {

@@ -3,8 +3,8 @@
 
 import { decodeAppResponse, type AppResponse } from '../model/AppResponse.ts';
 import { decodeBody } from './charset.ts';
-import { isJsonObject, member, readJson, type JsonObject, type JsonValue } from './jsonReader.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { isJsonObject, member, readJson, type JsonObject, type JsonValue } from '../json/jsonReader.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 import type { HttpReply } from '../platform/http.ts';
 
 /** The reply body as a JSON object. */

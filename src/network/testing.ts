@@ -1,6 +1,6 @@
 // Helpers for tests of calls: what a call ended with, in one comparable value.
 import { displayText } from './displayText.ts';
-import { ReplyFormatError } from './ReplyFormatError.ts';
+import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 
 export type Outcome = { result: unknown } | { fails: string };
 

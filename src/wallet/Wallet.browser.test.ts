@@ -11,8 +11,8 @@ import {
   readJson,
   type JsonObject,
   type JsonValue,
-} from '../network/jsonReader.ts';
-import { writeJson } from '../network/jsonWriter.ts';
+} from '../json/jsonReader.ts';
+import { writeJson } from '../json/jsonWriter.ts';
 import { createWebCipher } from '../platform/cipher/webCipher.ts';
 import { keyValueStoreOn, localStorageBackend } from '../platform/keyValueStore.ts';
 import { Databases } from '../platform/sqlite/index.ts';

@@ -3,8 +3,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { decodeDrivingLic } from '../model/DrivingLic.ts';
 import { decodeRcDetails } from '../model/RcDetails.ts';
-import { isJsonObject, readJson, type JsonObject, type JsonValue } from '../network/jsonReader.ts';
-import { writeJson } from '../network/jsonWriter.ts';
+import { isJsonObject, readJson, type JsonObject, type JsonValue } from '../json/jsonReader.ts';
+import { writeJson } from '../json/jsonWriter.ts';
 import { createWebCipher } from '../platform/cipher/webCipher.ts';
 import { keyValueStoreOn, localStorageBackend } from '../platform/keyValueStore.ts';
 import { Databases } from '../platform/sqlite/index.ts';

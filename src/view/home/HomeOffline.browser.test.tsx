@@ -6,7 +6,7 @@ import { decodeRcDetails } from '../../model/RcDetails.ts';
 import { decodeDil, decodeRegNum } from '../../model/RegLic.ts';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
-import { isJsonObject, member, readJson, type JsonValue } from '../../network/jsonReader.ts';
+import { isJsonObject, member, readJson, type JsonValue } from '../../json/jsonReader.ts';
 import { topPage } from '../../testing/renderApp.tsx';
 import { testWallet } from '../../testing/testWallet.ts';
 import { refusingOrigin, takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';

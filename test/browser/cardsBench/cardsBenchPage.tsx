@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { QuorvexApp } from '../../../src/QuorvexApp.tsx';
 import { createAppContext } from '../../../src/ui/AppContext.tsx';
 import { AppConstants } from '../../../src/ui/AppConstants.ts';
-import { readJson } from '../../../src/network/jsonReader.ts';
+import { readJson } from '../../../src/json/jsonReader.ts';
 import { decodeRcDetails, type RcDetails } from '../../../src/model/RcDetails.ts';
 import { RcScreen } from '../../../src/view/screens/RcScreen.tsx';
 import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';

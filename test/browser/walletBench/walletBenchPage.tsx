@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { QuorvexApp } from '../../../src/QuorvexApp.tsx';
 import { decodeRcDetails } from '../../../src/model/RcDetails.ts';
 import { ApiRequest } from '../../../src/network/ApiRequest.ts';
-import { readJson } from '../../../src/network/jsonReader.ts';
+import { readJson } from '../../../src/json/jsonReader.ts';
 import { keyMobile, SharedPref } from '../../../src/storage/SharedPref.ts';
 import { createAppContext } from '../../../src/ui/AppContext.tsx';
 import { openRcCard } from '../../../src/view/home/documentLookup.tsx';

@@ -4,8 +4,8 @@
 // far off.
 import { decodeDrivingLic } from '../../../src/model/DrivingLic.ts';
 import { decodeRcDetails } from '../../../src/model/RcDetails.ts';
-import { isJsonObject, readJson, type JsonObject, type JsonValue } from '../../../src/network/jsonReader.ts';
-import { writeJson } from '../../../src/network/jsonWriter.ts';
+import { isJsonObject, readJson, type JsonObject, type JsonValue } from '../../../src/json/jsonReader.ts';
+import { writeJson } from '../../../src/json/jsonWriter.ts';
 import { Wallet } from '../../../src/wallet/Wallet.ts';
 import rcJson from '../../../src/view/screens/fixtures/rc.json?raw';
 import dlJson from '../../../src/view/screens/fixtures/dl.json?raw';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBody } from './charset.ts';
 import { readJson } from './jsonReader.ts';
 import { writeJson } from './jsonWriter.ts';
 
@@ -11,6 +10,7 @@ interface NodeFs {
 const fsModule = 'node:fs';
 const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
 const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const accepted = fs
   .readdirSync(corpus)
   .filter((file) => file.startsWith('y_'))
@@ -18,7 +18,7 @@ const accepted = fs
 
 describe('writeJson', () => {
   it.each(accepted)('reads back as the value it was written from: %s', (file) => {
-    const value = readJson(decodeBody('application/json; charset=utf-8', fs.readFileSync(corpus + file)));
+    const value = readJson(strictUtf8.decode(fs.readFileSync(corpus + file)));
     expect(readJson(writeJson(value))).toEqual(value);
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBody } from './charset.ts';
 import { readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, readJson, type JsonValue } from './jsonReader.ts';
 
@@ -13,12 +12,14 @@ const fsModule = 'node:fs';
 const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
 const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
 const files = fs.readdirSync(corpus).sort();
+// Bytes are read as a reply whose Content-Type names UTF-8 is: strictly, a bad sequence fails.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Reads a corpus file the way a reply is read: UTF-8 bytes, then the reader. */
 function accepts(read: (text: string) => JsonValue, file: string): boolean {
   const bytes = new Uint8Array(fs.readFileSync(corpus + file));
   try {
-    read(decodeBody('application/json; charset=utf-8', bytes));
+    read(strictUtf8.decode(bytes));
     return true;
   } catch {
     return false;
