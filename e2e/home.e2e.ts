@@ -92,7 +92,7 @@ test.describe('with no offline worker', () => {
   // Once it controls the page, the worker would answer from its cache the very request taken away.
   test.use({ serviceWorkers: 'block' });
 
-  test('a home whose list code cannot be fetched says there is no connection, and a refresh lists the entries', async ({
+  test('a screen whose code cannot be fetched leaves home as it was and says so; once it can, ADD NEW opens it', async ({
     page,
     server,
   }) => {
@@ -100,16 +100,14 @@ test.describe('with no offline worker', () => {
     // As with no network, or after a new deployment replaced the chunks this page knows.
     await page
       .context()
-      .route(/\/assets\/homeLists-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-    await page.reload();
+      .route(/\/assets\/AddingDoc-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'ADD NEW' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Could not open the screen, please check your connection',
+    );
     await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('Exception: No Internet Connection');
-    expect(await entries(page)).toEqual([]);
     await page.context().unrouteAll();
-    await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect
-      .poll(() => entries(page))
-      .toEqual(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS02AB1234', 'RCNS03CD0007']);
-    await expect(page.getByText('Data synced successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'ADD NEW' }).click();
+    await expect(page.getByRole('button', { name: 'GET' })).toBeVisible();
   });
 });

@@ -6,43 +6,34 @@ import { lookupAppLocalizations, supportedLocales } from './l10n/AppLocalization
 import { LocalizationsContext } from './l10n/LocalizationsContext.ts';
 import { AppContextReact, createAppContext, type AppContext } from './ui/AppContext.tsx';
 import { PageStackView } from './ui/PageStackView.tsx';
-import { LateMessageHosts } from './ui/LateMessageHosts.tsx';
+import { MessageHosts } from './ui/messageHosts.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
-import { isNativePlatform } from './platform/native/isNativePlatform.ts';
-import { defaultServices, ServicesContext, type Services } from './services.tsx';
+import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
+import { createServices, ServicesContext, type Services } from './services.tsx';
+import { RoutesContext } from './view/navigation.ts';
+import { routes } from './view/routes.tsx';
 import { SplashScreen } from './view/splash/SplashScreen.tsx';
 
 // English is the only locale, so every device language resolves to it.
 const localizations = lookupAppLocalizations(supportedLocales[0] ?? { languageCode: 'en' });
 
 interface Props {
-  /** Tests start elsewhere or with other factories; the app starts at the splash screen. */
+  /** Tests start elsewhere; the app starts at the splash screen. */
   start?: ReactNode;
+  /** Tests pass their own services; the app makes the platform's. */
   services?: Services;
   /** Tests pass their own context to drive and inspect the stack. */
   context?: AppContext;
 }
 
-export function QuorvexApp({ start = <SplashScreen />, services = defaultServices, context }: Props) {
+/** The app root: the one services object, the page stack with its dialogs and messages. */
+export function QuorvexApp({ start = <SplashScreen />, services: given, context }: Props) {
   const [app] = useState(() => context ?? createAppContext(start));
+  const [services] = useState(() => given ?? createServices());
 
   useEffect(() => connectBackAction(app.shell), [app]);
-  useEffect(() => {
-    // Only the shells have a privacy screen to follow the stack; the web build loads nothing for it.
-    if (!isNativePlatform()) return;
-    let disconnect: (() => void) | undefined;
-    let live = true;
-    import('./platform/screenPrivacy.ts').then(
-      ({ connectScreenPrivacy }) => {
-        if (live) disconnect = connectScreenPrivacy(app.shell);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      disconnect?.();
-    };
-  }, [app]);
+  // Only the shells have a privacy screen to follow the stack.
+  useEffect(() => connectScreenPrivacy(app.shell), [app]);
   useEffect(() => {
     document.title = localizations.title;
   }, []);
@@ -50,10 +41,12 @@ export function QuorvexApp({ start = <SplashScreen />, services = defaultService
   return (
     <LocalizationsContext value={localizations}>
       <ServicesContext value={services}>
-        <AppContextReact value={app}>
-          <PageStackView shell={app.shell} />
-          <LateMessageHosts shell={app.shell} queue={app.snackbars} />
-        </AppContextReact>
+        <RoutesContext value={routes}>
+          <AppContextReact value={app}>
+            <PageStackView shell={app.shell} />
+            <MessageHosts shell={app.shell} queue={app.snackbars} />
+          </AppContextReact>
+        </RoutesContext>
       </ServicesContext>
     </LocalizationsContext>
   );

@@ -1,22 +1,62 @@
-import { useContext, useState } from 'react';
-import { lazyApiRequest, lazyDB, lazyReminders, lazyWallet } from './lazyServices.ts';
+// The app's services: one object made by the app root for the app's whole life. Screens read it
+// through the hooks below; tests hand in their own object (another server, store or database)
+// through the same context.
+import { createContext, useContext } from 'react';
+import { DB } from './db/DB.ts';
+import { Reminders } from './expiry/Reminders.ts';
+import { ApiRequest } from './network/ApiRequest.ts';
 import { SharedPref } from './storage/SharedPref.ts';
-import { ServicesContext, type Services } from './servicesContext.ts';
+import { Wallet } from './wallet/Wallet.ts';
 
-export { ServicesContext, type Services };
+/** What a screen calls on the API client. */
+export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
+/** What a screen calls on the document index. */
+export type DocumentIndex = Pick<DB, keyof DB>;
+/** What a screen calls on the saved wallet. */
+export type WalletCalls = Pick<Wallet, keyof Wallet>;
+/** What a screen calls on the reminders. */
+export type ReminderCalls = Pick<Reminders, keyof Reminders>;
+/** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
+export type Clock = () => number;
 
-export const defaultServices: Services = {
-  sharedPref: () => new SharedPref(),
-  apiRequest: lazyApiRequest,
-  db: lazyDB,
-  wallet: lazyWallet,
-  clock: () => Date.now,
-  reminders: lazyReminders,
-};
-
-/** The screen's own instance, created once with the screen's state. */
-export function useOwned<K extends keyof Services>(key: K): ReturnType<Services[K]> {
-  const services = useContext(ServicesContext) ?? defaultServices;
-  const [owned] = useState(() => services[key]() as ReturnType<Services[K]>);
-  return owned;
+export interface Services {
+  readonly sharedPref: SharedPref;
+  readonly apiRequest: ApiCalls;
+  readonly db: DocumentIndex;
+  /** The saved wallet, for the home and card screens. */
+  readonly wallet: WalletCalls;
+  /** The reminders of the saved cards' dates, in the shells. */
+  readonly reminders: ReminderCalls;
+  readonly clock: Clock;
 }
+
+/**
+ * The app's services, each the given one or the platform's own. Making them loads no engine:
+ * SQLite, the cipher and the native plugins load at their first use.
+ */
+export function createServices(given: Partial<Services> = {}): Services {
+  const sharedPref = given.sharedPref ?? new SharedPref();
+  return {
+    sharedPref,
+    apiRequest: given.apiRequest ?? new ApiRequest(),
+    db: given.db ?? new DB(),
+    wallet: given.wallet ?? new Wallet({ sharedPref }),
+    reminders: given.reminders ?? new Reminders({ sharedPref }),
+    clock: given.clock ?? Date.now,
+  };
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices called outside QuorvexApp');
+  return services;
+}
+
+export const useApi = (): ApiCalls => useServices().apiRequest;
+export const useSharedPref = (): SharedPref => useServices().sharedPref;
+export const useDocumentIndex = (): DocumentIndex => useServices().db;
+export const useWallet = (): WalletCalls => useServices().wallet;
+export const useReminders = (): ReminderCalls => useServices().reminders;
+export const useClock = (): Clock => useServices().clock;

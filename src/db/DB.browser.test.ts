@@ -2,19 +2,21 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Dil, RegNum } from '../model/RegLic.ts';
 import { Databases, type SqlRow } from '../platform/sqlite/index.ts';
 import { createWebSqlite } from '../platform/sqlite/web.ts';
-import { DB, dbFileName, dbSchema, whenIssued } from './DB.ts';
+import { DB, dbFileName, dbSchema } from './DB.ts';
 
 // A pool of its own, so these tests never meet the app's file nor another page's pool.
 const testPool = '.quorvex-db-test';
 
 const databases = Databases.on(createWebSqlite(testPool));
-const index = () => new DB(databases);
+// One index, as the app has: its inserts are issued in order, and reads wait for them.
+const db = new DB(databases);
+const index = () => db;
 
 beforeEach(() => databases.remove(dbFileName));
 afterAll(() => databases.remove(dbFileName));
 
 async function read(sql: string): Promise<SqlRow[]> {
-  await whenIssued();
+  await index().whenIssued();
   return (await index().getDB()).query(sql);
 }
 
@@ -58,7 +60,7 @@ describe('opening quorvex.db', () => {
     await databases.close(dbFileName);
 
     expect(() => index().insertRCInfo(rc('KA01', 'C1'))).not.toThrow();
-    await whenIssued();
+    await index().whenIssued();
     await expect(index().getDB()).rejects.toThrow(/rc already exists/);
 
     const after = await databases.open(dbFileName, inspect);
@@ -158,10 +160,11 @@ describe('without OPFS', () => {
     const second = createWebSqlite(testPool);
     const elsewhere = Databases.on(second);
     try {
-      const db = await new DB(elsewhere).getDB();
+      const index = new DB(elsewhere);
+      const db = await index.getDB();
       expect(db.storage).toBe('memory');
-      new DB(elsewhere).insertRCInfo(rc('KA01', 'C1'));
-      await whenIssued();
+      index.insertRCInfo(rc('KA01', 'C1'));
+      await index.whenIssued();
       expect((await db.query('SELECT REGNNO FROM rc')).map((r) => r.REGNNO)).toEqual(['KA01']);
     } finally {
       await second.remove(`/${dbFileName}`);

@@ -20,19 +20,21 @@ export const dbSchema: Schema = {
   ],
 };
 
-// Inserts are handed to the database in the order they were issued, whatever the time each one
-// waits for the open; the database then runs them in that order.
-let issued: Promise<void> = Promise.resolve();
-
-/** Resolves once every insert issued so far has been handed to the database (tests). */
-export function whenIssued(): Promise<void> {
-  return issued;
-}
-
 /** Holds no connection: the databases keep one shared connection per file. */
 export class DB {
+  /**
+   * Inserts are handed to the database in the order they were issued, whatever the time each one
+   * waits for the open; the database then runs them in that order.
+   */
+  private issued: Promise<void> = Promise.resolve();
+
   /** Tests hand in databases on a pool of their own. */
   constructor(private readonly databases: Databases = platformDatabases) {}
+
+  /** Resolves once every insert issued so far has been handed to the database (tests). */
+  whenIssued(): Promise<void> {
+    return this.issued;
+  }
 
   getDB(): Promise<SqliteDatabase> {
     return this.databases.open(dbFileName, dbSchema);
@@ -53,7 +55,7 @@ export class DB {
     const columns = Object.keys(row);
     const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const values = Object.values(row);
-    issued = issued
+    this.issued = this.issued
       .then(() => this.getDB())
       .then((db) => {
         db.run(sql, values).catch(() => undefined);

@@ -22,13 +22,12 @@ export interface RemindersOptions {
   now?: () => number;
 }
 
-// One question at a time, whichever save brought it up; the saves meanwhile share its answer.
-let asking: Promise<boolean> | undefined;
-
 export class Reminders {
   private readonly notices: NoticeBackend | undefined;
   private readonly sharedPref: SharedPref;
   private readonly now: () => number;
+  /** One question at a time, whichever save brought it up; the saves meanwhile share its answer. */
+  private asking: Promise<boolean> | undefined;
 
   constructor({ notices = platformNotices, sharedPref, now = Date.now }: RemindersOptions = {}) {
     this.notices = notices;
@@ -76,10 +75,10 @@ export class Reminders {
     if (permission !== 'prompt') return permission === 'granted';
     const notNowAt = await this.sharedPref.readString(keyRemindersNotNow);
     if (notNowAt !== '' && this.now() - Number(notNowAt) < notNowForMs) return false;
-    asking ??= this.askThenRequest(notices, ask).finally(() => {
-      asking = undefined;
+    this.asking ??= this.askThenRequest(notices, ask).finally(() => {
+      this.asking = undefined;
     });
-    return asking;
+    return this.asking;
   }
 
   private async askThenRequest(notices: NoticeBackend, ask: AskToRemind): Promise<boolean> {

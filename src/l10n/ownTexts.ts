@@ -1,8 +1,8 @@
-// Messages this app adds for situations its screens' own texts do not cover. Each is defined once,
-// here or, for those the first screens may show, in firstScreenTexts.ts (the first screens import
-// those from there, so the rest stay off the start-up path); the texts a screen was specified with
-// stay with that screen.
-export { couldNotOpenScreen } from './firstScreenTexts.ts';
+// Messages this app adds for situations its screens' own texts do not cover, each defined once
+// here; the texts a screen was specified with stay with that screen.
+
+/** A screen's code could not be loaded (no network, or a new deployment replaced it). */
+export const couldNotOpenScreen = 'Could not open the screen, please check your connection';
 
 /** A call came back with neither a confirmation nor a refusal (another status, an unknown code). */
 export const somethingWentWrong = 'Something went wrong, please try again';

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { QuorvexApp } from '../QuorvexApp.tsx';
 import { createAppContext, type AppContext } from '../ui/AppContext.tsx';
-import { defaultServices, type Services } from '../services.tsx';
+import { createServices, type Services } from '../services.tsx';
 import { testWallet } from './testWallet.ts';
 
 /** A transient message as it was given, and whether a dialog was open over the app just then. */
@@ -19,7 +19,7 @@ export const testNow = new Date(2025, 5, 1, 12).getTime();
 
 /**
  * Renders the whole app (page stack, dialogs, messages) starting at `start`, with the given
- * factories in place of the default ones (the saved wallet is the test file's own, emptied).
+ * services in place of the platform's (the saved wallet is the test file's own, emptied).
  * Returns the rendered screen, the app's context and the log of every transient message given so
  * far, in order, including those still queued.
  */
@@ -31,12 +31,11 @@ export async function renderApp(start: ReactNode, services: Partial<Services> = 
   );
   // A test that brings no wallet of its own starts with an empty one, never the app's.
   if (!services.wallet) await testWallet.empty();
-  const all: Services = {
-    ...defaultServices,
-    clock: () => () => testNow,
-    wallet: () => testWallet.make(),
+  const all = createServices({
+    clock: () => testNow,
+    wallet: services.wallet ?? testWallet.make(),
     ...services,
-  };
+  });
   const screen = await render(<QuorvexApp context={app} services={all} />);
   /** The texts of the message log. */
   const messages = () => messageLog.map((m) => m.text);

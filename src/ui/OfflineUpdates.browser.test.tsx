@@ -23,24 +23,11 @@ function scriptedStart() {
 const banner = () => page.getByText('A new version is available');
 
 describe('offline worker and update offer', () => {
-  it('starts the worker only once the first route has replaced the start page and is drawn', async () => {
+  it('starts the worker only once the first screen is drawn, not in the turn that shows it', async () => {
     const shell = new AppShell(<p>splash</p>);
     const worker = scriptedStart();
     await render(<OfflineUpdates shell={shell} start={worker.start} />);
-    shell.openDialog(<p>dialog</p>, true)();
     expect(worker.started()).toBe(false);
-    shell.replaceTop(<p>sign-up</p>);
-    // Not in the turn that changes the stack: the frame with the first route comes first.
-    expect(worker.started()).toBe(false);
-    await expect.poll(worker.started).toBe(true);
-  });
-
-  it('starts the worker a frame after it is shown, when the first route is there already', async () => {
-    // As when it comes with the message hosts, once the first route is drawn.
-    const shell = new AppShell(<p>splash</p>);
-    shell.replaceTop(<p>sign-up</p>);
-    const worker = scriptedStart();
-    await render(<OfflineUpdates shell={shell} start={worker.start} />);
     await expect.poll(worker.started).toBe(true);
   });
 

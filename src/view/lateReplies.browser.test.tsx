@@ -86,19 +86,17 @@ describe('a reply after its screen has gone', () => {
       const consoleErrors = vi.spyOn(console, 'error');
       const origin = await scriptReplies(replies);
       const held = heldTransport();
-      let api: ReturnType<typeof tracked> | undefined;
-      const { app, messages } = await renderApp(<h1>Beneath</h1>, {
-        apiRequest: () => (api = tracked(new ApiRequest({ origin, http: held.http }))).api,
-      });
+      const api = tracked(new ApiRequest({ origin, http: held.http }));
+      const { app, messages } = await renderApp(<h1>Beneath</h1>, { apiRequest: api.api });
       AppConstants.moveNext(app, screen());
       await act?.();
-      await expect.poll(() => api?.calls.length).toBe(1);
+      await expect.poll(() => api.calls.length).toBe(1);
 
       app.shell.back();
       await expect.element(page.getByRole('heading', { name: 'Beneath' })).toBeVisible();
       const left = app.shell.getState();
       held.release();
-      await Promise.allSettled(api?.calls ?? []);
+      await Promise.allSettled(api.calls ?? []);
       // The screens act on a settled call in the tasks right after it.
       await new Promise((resolve) => setTimeout(resolve, 0));
 

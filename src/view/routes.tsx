@@ -1,28 +1,19 @@
 // The one place that knows every screen: each destination loads its screen's code on demand (the two
 // first screens come with the main bundle) and applies the page-stack operation it is reached with.
-// Screens navigate only through these.
+// Only the app root imports this module; screens reach it through navigation.ts.
 import type { ReactNode } from 'react';
-import type { DrivingLic } from '../model/DrivingLic.ts';
-import type { RcDetails } from '../model/RcDetails.ts';
 import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
-import { couldNotOpenScreen } from '../l10n/firstScreenTexts.ts';
+import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
 import { HomeScreen } from './home/HomeScreen.tsx';
 import { SignUpScreen } from './registration/SignUpScreen.tsx';
+import type { OpenOptions, Routes } from './navigation.ts';
 
 type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 
 /** Builds the screen once its code is there; rejects when the code cannot be loaded. */
 export type ScreenLoader = () => Promise<ReactNode>;
-
-interface OpenOptions {
-  /**
-   * Runs once the screen's code is there, just before the stack changes (e.g. closing a dialog,
-   * or work that must not happen unless the screen can follow). If it fails, nothing moves.
-   */
-  before?: () => void | Promise<void>;
-}
 
 /**
  * The screens that show a document or what signs a user in (the cards, the OTP and login
@@ -32,8 +23,7 @@ const hiddenFromCapture = { sensitive: true } as const;
 
 /**
  * Loads the screen, then applies `move`. Code that cannot be loaded (no network, or a new
- * deployment replaced it) leaves the stack as it was and says so. Completes with whether the
- * screen was opened.
+ * deployment replaced it) leaves the stack as it was and says so.
  */
 export async function openScreen(
   context: AppContext,
@@ -53,9 +43,8 @@ export async function openScreen(
   return true;
 }
 
-// The two screens the splash can pass to are part of the main bundle: when the saved flag is at
-// hand, the splash's decision draws the first route in the same task, before the first frame, with
-// no module left to fetch or run.
+// The two screens the splash can pass to come with the main bundle, so the first route is drawn as
+// soon as the saved flag is read.
 const home: ScreenLoader = () => Promise.resolve(<HomeScreen />);
 const signUp: ScreenLoader = () => Promise.resolve(<SignUpScreen />);
 
@@ -64,40 +53,16 @@ const login: ScreenLoader = async () => {
   return <LoginScreen />;
 };
 
-// The card screens' code is asked for as soon as a lookup starts, so it loads while the server
-// answers; a later import of the same module is answered from the module map.
-const rcCardCode = () => import('./screens/RcScreen.tsx');
-const dlCardCode = () => import('./screens/DrivingLicenseScreen.tsx');
-
-/** What the OTP screen is given by the sign-up screen: the three texts exactly as typed. */
-export interface Registration {
-  name: string;
-  email: string;
-  mobile: string;
-}
-
-export const routes = {
-  /** Splash with the verified flag, or a verified OTP: home replaces the current screen. */
-  home: (context: AppContext) => openScreen(context, home, 'moveNextNoBack'),
-
-  /** Back from adding a document, or a card deleted: a new home that syncs afresh, alone on the stack. */
-  freshHome: (context: AppContext) => openScreen(context, home, 'moveNextClearAll'),
-
-  /** Splash without the verified flag: sign-up replaces it. */
-  startSignUp: (context: AppContext) => openScreen(context, signUp, 'moveNextNoBack'),
-
-  /** "REGISTER" on the login screen. */
-  signUp: (context: AppContext) => openScreen(context, signUp, 'moveNext'),
-
-  /** "SIGN IN" on the sign-up screen. */
-  login: (context: AppContext) => openScreen(context, login, 'moveNext', hiddenFromCapture),
-
-  /** Logout: the login screen is left as the only page; `before` runs once its code is there. */
-  loginAfterLogout: (context: AppContext, options?: OpenOptions) =>
+export const routes: Routes = {
+  home: (context) => openScreen(context, home, 'moveNextNoBack'),
+  freshHome: (context) => openScreen(context, home, 'moveNextClearAll'),
+  startSignUp: (context) => openScreen(context, signUp, 'moveNextNoBack'),
+  signUp: (context) => openScreen(context, signUp, 'moveNext'),
+  login: (context) => openScreen(context, login, 'moveNext', hiddenFromCapture),
+  loginAfterLogout: (context, options) =>
     openScreen(context, login, 'moveNextClearAll', { ...options, ...hiddenFromCapture }),
 
-  /** Registration accepted: the OTP screen for the number typed. */
-  otp: (context: AppContext, registration: Registration) =>
+  otp: (context, registration) =>
     openScreen(
       context,
       async () => {
@@ -108,8 +73,7 @@ export const routes = {
       hiddenFromCapture,
     ),
 
-  /** "ADD NEW" on home. */
-  addDocument: (context: AppContext) =>
+  addDocument: (context) =>
     openScreen(
       context,
       async () => {
@@ -119,8 +83,7 @@ export const routes = {
       'moveNext',
     ),
 
-  /** The share icon on home. */
-  sharedDocuments: (context: AppContext) =>
+  sharedDocuments: (context) =>
     openScreen(
       context,
       async () => {
@@ -130,33 +93,25 @@ export const routes = {
       'moveNext',
     ),
 
-  /** Starts loading the RC card's code; a failure is reported when the card is opened. */
-  preloadRcCard: () => void rcCardCode().catch(() => undefined),
-
-  /** A fetched RC, from home or the add-document screen; `offlineFrom` for a kept copy. */
-  rcCard: (context: AppContext, rcDetails: RcDetails, offlineFrom?: Date) =>
+  rcCard: (context, rcDetails, offlineFrom) =>
     openScreen(
       context,
       async () => {
-        const { RcScreen } = await rcCardCode();
+        const { RcScreen } = await import('./screens/RcScreen.tsx');
         return <RcScreen rcDetails={rcDetails} offlineFrom={offlineFrom} />;
       },
       'moveNext',
       hiddenFromCapture,
     ),
 
-  /** Starts loading the DL card's code; a failure is reported when the card is opened. */
-  preloadDlCard: () => void dlCardCode().catch(() => undefined),
-
-  /** A fetched licence, from home or the add-document screen; `offlineFrom` for a kept copy. */
-  dlCard: (context: AppContext, drivingLic: DrivingLic, offlineFrom?: Date) =>
+  dlCard: (context, drivingLic, offlineFrom) =>
     openScreen(
       context,
       async () => {
-        const { DrivingLicenseScreen } = await dlCardCode();
+        const { DrivingLicenseScreen } = await import('./screens/DrivingLicenseScreen.tsx');
         return <DrivingLicenseScreen drivingLic={drivingLic} offlineFrom={offlineFrom} />;
       },
       'moveNext',
       hiddenFromCapture,
     ),
-} as const;
+};

@@ -50,10 +50,6 @@ const isSealed = (value: unknown): value is Sealed =>
 const cardContext = (mobile: string, kind: CardKind, key: string) => `card\n${mobile}\n${kind}\n${key}`;
 const listContext = (mobile: string, kind: CardKind) => `list\n${mobile}\n${kind}`;
 
-// Bumped by every wipe: a write prepared before it (the seal takes a moment) is not issued after it.
-let wipes = 0;
-let pendingWipe: Promise<void> | undefined;
-
 export interface WalletOptions {
   databases?: Databases;
   sharedPref?: SharedPref;
@@ -67,6 +63,10 @@ export class Wallet {
   private readonly sharedPref: SharedPref;
   private readonly cipher: (fileEncrypted: boolean) => Promise<TextCipher>;
   private readonly now: () => number;
+  /** Bumped by every wipe: a write prepared before it (the seal takes a moment) is not issued after it. */
+  private wipes = 0;
+  /** The wipe left over from a logout, while it runs; reads wait for it. */
+  private pendingWipe: Promise<void> | undefined;
 
   constructor({
     databases = platformDatabases,
@@ -91,12 +91,12 @@ export class Wallet {
    */
   private async owner(): Promise<string | undefined> {
     if ((await this.sharedPref.readString(keyWipe)) === 'true') {
-      pendingWipe ??= this.wipe()
+      this.pendingWipe ??= this.wipe()
         .then(() => this.sharedPref.saveString(keyWipe, ''))
         .finally(() => {
-          pendingWipe = undefined;
+          this.pendingWipe = undefined;
         });
-      await pendingWipe;
+      await this.pendingWipe;
     }
     const mobile = await this.sharedPref.readString(keyMobile);
     return mobile === '' ? undefined : mobile;
@@ -112,12 +112,12 @@ export class Wallet {
     wireText: string,
     record: CardRecords[K],
   ): Promise<void> {
-    const wipe = wipes;
+    const wipe = this.wipes;
     const mobile = await this.owner();
     if (mobile === undefined) return;
     const { db, cipher } = await this.open();
     const sealed = await cipher.seal(wireText, cardContext(mobile, kind, key));
-    if (wipe !== wipes) return;
+    if (wipe !== this.wipes) return;
     const number = documentNumber(kind, record) ?? key;
     // Issued together, the card and its dates commit together.
     await Promise.all([
@@ -167,7 +167,7 @@ export class Wallet {
    * under, and its entry in the kept list (unless a newer sync has replaced the list meanwhile).
    */
   async removeCard(kind: CardKind, number: string): Promise<void> {
-    const wipe = wipes;
+    const wipe = this.wipes;
     const mobile = await this.owner();
     if (mobile === undefined) return;
     const { db, cipher } = await this.open();
@@ -191,7 +191,7 @@ export class Wallet {
     const kept = entries.filter((e) => !(isJsonObject(e) && member(e, listNumbers[kind]) === number));
     if (kept.length === entries.length) return;
     const sealed = kept.length === 0 ? null : await cipher.seal(writeJson(kept), listContext(mobile, kind));
-    if (wipe !== wipes) return;
+    if (wipe !== this.wipes) return;
     await db.run(`UPDATE documentList SET ${column} = ? WHERE mobile = ? AND syncedAt = ?`, [
       sealed,
       mobile,
@@ -201,7 +201,7 @@ export class Wallet {
 
   /** Keeps a successful sync's list; a kind that came back empty keeps what was kept of it. */
   async saveList(list: ReceivedRegLic): Promise<void> {
-    const wipe = wipes;
+    const wipe = this.wipes;
     const mobile = await this.owner();
     if (mobile === undefined) return;
     const { db, cipher } = await this.open();
@@ -210,7 +210,7 @@ export class Wallet {
         ? Promise.resolve(null)
         : cipher.seal(writeJson(entries.map((e) => e.wire)), listContext(mobile, kind));
     const [rc, dl] = await Promise.all([seal('RC', list.data), seal('DL', list.dataLic)]);
-    if (wipe !== wipes) return;
+    if (wipe !== this.wipes) return;
     await db.run(
       'INSERT INTO documentList (mobile, syncedAt, rc, dl) VALUES (?, ?, ?, ?) ON CONFLICT(mobile) DO UPDATE ' +
         'SET syncedAt = excluded.syncedAt, rc = coalesce(excluded.rc, rc), dl = coalesce(excluded.dl, dl)',
@@ -243,7 +243,7 @@ export class Wallet {
 
   /** Deletes everything the wallet holds, of every number, and the key its texts were sealed with. */
   async wipe(): Promise<void> {
-    wipes++;
+    this.wipes++;
     const { db, cipher } = await this.open();
     await Promise.all([
       db.run('DELETE FROM card', []),

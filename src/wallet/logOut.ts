@@ -1,5 +1,6 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
-import type { ReminderCalls, WalletCalls } from '../servicesContext.ts';
+import type { Reminders } from '../expiry/Reminders.ts';
+import type { Wallet } from './Wallet.ts';
 
 // How long a logout waits for the wallet to be deleted before it goes on without it.
 const wipeWaitMs = 3000;
@@ -12,8 +13,8 @@ const wipeWaitMs = 3000;
  */
 export async function logOut(
   sharedPref: SharedPref,
-  wallet: WalletCalls,
-  reminders: ReminderCalls,
+  wallet: Pick<Wallet, 'wipe'>,
+  reminders: Pick<Reminders, 'forgetAll'>,
 ): Promise<void> {
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');

@@ -211,12 +211,12 @@ describe('native SQLite backend', () => {
   });
 
   it('carries the document index', async () => {
-    const { DB, dbFileName, whenIssued } = index;
+    const { DB, dbFileName } = index;
     const databases = sqlite.Databases.on(backend);
     const db = new DB(databases);
     db.insertRCInfo({ REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' });
     db.insertDilInfo({ LICENSENO: 'NS0120190004521', DOB: '12/4/1988', ISSUEDOFFICE: 'NS001' });
-    await whenIssued();
+    await db.whenIssued();
     const file = await databases.open(dbFileName, index.dbSchema);
     expect(await file.query('SELECT REGNNO, CHASSISNO FROM rc')).toEqual([
       { REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' },

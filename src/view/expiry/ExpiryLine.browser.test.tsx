@@ -9,7 +9,7 @@ import { signedIn } from '../screens/testing/screenTesting.tsx';
 
 // 20 Dec 2026, 10:00 on the device's calendar.
 const now = new Date(2026, 11, 20, 10).getTime();
-const clock = () => () => now;
+const clock = () => now;
 
 async function showRc(overrides: Record<string, Override>) {
   await renderApp(<RcScreen rcDetails={rcRecord({ ...farOff, ...overrides })} />, { clock });

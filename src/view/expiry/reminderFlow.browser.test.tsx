@@ -69,7 +69,7 @@ async function openCardFromHome(start: NoticePermission, extra: ScriptedReply[] 
       found('GetRCDataForMobileEwalletApp'),
       ...extra,
     ],
-    { services: { reminders: () => reminders, clock: () => () => now } },
+    { services: { reminders, clock: () => now } },
   );
   await page.getByRole('button', { name: 'Registration certificate NS09TB7788', exact: true }).click();
   await expect.element(page.getByText('Insurance due in 10 days', { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useOwned } from '../../services.tsx';
+import { useApi, useSharedPref } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { TextField } from '../../ui/TextField.tsx';
@@ -10,9 +10,9 @@ import { headerLogo } from '../../ui/appImages.ts';
 import { DobRow } from './DobRow.tsx';
 import { OfficeSelect } from './OfficeSelect.tsx';
 import { formatDob, pickerValue } from './dateOfBirth.ts';
-import { openDlCard, openRcCard } from './documentLookup.tsx';
+import { useDocumentLookup } from './useDocumentLookup.tsx';
 import { initialOfficeCode } from './offices.ts';
-import { routes } from '../routes.tsx';
+import { useRoutes } from '../navigation.ts';
 import { useTapHold } from './useTapHold.ts';
 import './AddingDoc.css';
 
@@ -21,9 +21,10 @@ export const invalidDetails = 'Please enter the valid Details!!';
 /** Adds a document to the wallet by the keys the server finds it with, and opens its card. */
 export function AddingDoc() {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
-  const sharedPref = useOwned('sharedPref');
-  const keeping = { wallet: useOwned('wallet'), reminders: useOwned('reminders') };
+  const routes = useRoutes();
+  const apiRequest = useApi();
+  const sharedPref = useSharedPref();
+  const { openRcCard, openDlCard } = useDocumentLookup();
   const [dlMode, setDlMode] = useState(true);
   const [licenseNo, setLicenseNo] = useState('');
   const [regnNo, setRegnNo] = useState('');
@@ -55,11 +56,9 @@ export function AddingDoc() {
   // Texts are judged as typed: spaces count. The lookup needs five chassis characters.
   const onGet = () => {
     if (dlMode && licenseNo !== '' && dob !== '' && officeCode !== '') {
-      openDlCard(context, apiRequest, keeping, { mobile, dob, officeCd: officeCode, licenseNo }, hold);
+      openDlCard({ mobile, dob, officeCd: officeCode, licenseNo }, hold);
     } else if (!dlMode && regnNo !== '' && chassis.length >= 5) {
-      openRcCard(context, keeping, regnNo, () =>
-        apiRequest.receiveRcDetails(mobile, chassis.slice(-5), regnNo),
-      );
+      openRcCard(regnNo, () => apiRequest.receiveRcDetails(mobile, chassis.slice(-5), regnNo));
     } else {
       AppConstants.showSnackBar(context, invalidDetails, 'failure');
     }

@@ -62,7 +62,7 @@ async function home() {
         body: `{"errors":[{"errorCode":"0","errorDesc":"Success"}],"data":[${writeJson(object(rcJson, { RegistrationNo: 'NS01EX0001' }))}]}`,
       },
     ],
-    { services: { wallet: () => wallet, clock: () => () => now, db: () => new DB(indexFiles) } },
+    { services: { wallet, clock: () => now, db: new DB(indexFiles) } },
   );
   await expect.poll(started.messages).toEqual(['Data synced successfully']);
   return started;

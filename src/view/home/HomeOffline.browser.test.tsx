@@ -64,8 +64,8 @@ function home(replies: ScriptedReply[], options: { timeoutMs?: number; origin?: 
   return startAt(<HomeScreen />, replies, {
     ...rest,
     services: {
-      wallet,
-      ...(origin ? { apiRequest: () => new ApiRequest({ origin, ...rest }) } : {}),
+      wallet: wallet(),
+      ...(origin ? { apiRequest: new ApiRequest({ origin, ...rest }) } : {}),
     },
   });
 }
@@ -237,7 +237,7 @@ describe('a card deleted with success', () => {
         <DrivingLicenseScreen drivingLic={decodeDrivingLic(dlWire)} />
       );
     await startAt(card, [{ endpoint, body }, ok({ data: [], dataLic: [] }, listEndpoint)], {
-      services: { wallet },
+      services: { wallet: wallet() },
     });
     await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
     await expect.poll(async () => wallet().savedCard(kind, key)).toBeUndefined();

@@ -35,7 +35,7 @@ const index = () => new DB(databases);
 
 /** Home with these replies, its index in the test pool. */
 const startHome = (replies: ScriptedReply[], services: Partial<Services> = {}) =>
-  startAt(<HomeScreen />, replies, { services: { db: index, ...services } });
+  startAt(<HomeScreen />, replies, { services: { db: index(), ...services } });
 
 beforeEach(async () => {
   await databases.remove(dbFileName);
@@ -187,7 +187,7 @@ describe('logout', () => {
       return Promise.reject(new Error('store failed'));
     };
     const store = keyValueStoreOn({ ...localStorageBackend, removeAll });
-    const { app } = await startHome([both], { sharedPref: () => new SharedPref(store) });
+    const { app } = await startHome([both], { sharedPref: new SharedPref(store) });
     await page.getByRole('button', { name: 'Logout' }).click();
     await dialog().getByRole('button', { name: 'Yes, Logout' }).click();
     await expect.poll(() => failed).toBe(true);

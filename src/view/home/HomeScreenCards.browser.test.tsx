@@ -46,7 +46,7 @@ const wire = (requests: RecordedRequest[]) => requests.map((r) => `${r.endpoint}
 
 /** Starts at home with these replies and waits for the first sync. */
 async function home(replies: ScriptedReply[], options: { timeoutMs?: number } = {}) {
-  const started = await startAt(<HomeScreen />, replies, { ...options, services: { db: index } });
+  const started = await startAt(<HomeScreen />, replies, { ...options, services: { db: index() } });
   await expect.poll(started.messages).toEqual(['Data synced successfully']);
   return started;
 }

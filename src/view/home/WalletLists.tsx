@@ -2,7 +2,7 @@ import type { Dil, RegNum } from '../../model/RegLic.ts';
 import { dateTimeText } from '../../l10n/dateTime.ts';
 import { offlineDocumentsAsOf, updating as updatingText } from '../../l10n/ownTexts.ts';
 import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
-import { chipOf, type ChipDates } from './expiryChips.ts';
+import type { ChipOf } from './useExpiryChips.ts';
 import { WalletEntries } from './WalletEntries.tsx';
 
 interface Props {
@@ -12,14 +12,13 @@ interface Props {
   offlineAsOf: Date | undefined;
   /** A sync is under way while the saved list stands in. */
   updating: boolean;
-  chipDates: ChipDates | null;
-  now: number;
+  chipOf: ChipOf;
   onOpenDl: (index: number) => void;
   onOpenRc: (index: number) => void;
 }
 
-/** What home draws once a sync has answered: the saved list's banner, then the entries. */
-export function WalletLists({ offlineAsOf, updating, chipDates, now, ...entries }: Props) {
+/** What home draws of its wallet: the saved list's banner, then the entries. */
+export function WalletLists({ offlineAsOf, updating, ...entries }: Props) {
   return (
     <>
       {offlineAsOf && (
@@ -28,7 +27,7 @@ export function WalletLists({ offlineAsOf, updating, chipDates, now, ...entries 
           {updating && <p>{updatingText}</p>}
         </OfflineBanner>
       )}
-      <WalletEntries {...entries} chipOf={chipOf(chipDates, now)} />
+      <WalletEntries {...entries} />
     </>
   );
 }

@@ -27,7 +27,7 @@ export async function startAt(
 ) {
   const origin = await scriptReplies(replies);
   const { app, screen, messages } = await renderApp(<></>, {
-    apiRequest: () => new ApiRequest({ origin, ...options }),
+    apiRequest: new ApiRequest({ origin, ...options }),
     ...services,
   });
   // As the splash screen does: the start entry is replaced, so clearing the stack leaves one page.

@@ -1,29 +1,41 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Clock, WalletCalls } from '../../servicesContext.ts';
+import type { EarliestDates } from '../../expiry/earliestDates.ts';
+import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
+import type { DocumentKind } from '../../expiry/expiryKinds.ts';
+import { useClock, useWallet } from '../../services.tsx';
 import { useAlive } from '../screens/useAlive.ts';
-import type { ChipDates } from './expiryChips.ts';
-import type { HomeLists } from './useHomeLists.ts';
+
+/** An entry's chip, counted from `now`; none for an entry with no saved card. */
+export type ChipOf = (kind: DocumentKind, number: string) => Chip | undefined;
 
 /**
  * The home entries' expiry chips: the earliest date of each saved card, read from the wallet's
- * small table of dates when the screen starts and on `reload`, counted from the clock by the
- * lists' code. An entry with no saved card has none; a table that cannot be read shows none.
+ * small table of dates when the screen starts and on `reload`, counted from the clock. An entry
+ * with no saved card has none; a table that cannot be read shows none.
  */
-export function useExpiryChips(wallet: WalletCalls, clock: Clock, load: () => Promise<HomeLists>) {
+export function useExpiryChips() {
+  const wallet = useWallet();
+  const clock = useClock();
   const alive = useAlive();
-  const [dates, setDates] = useState<ChipDates | null>(null);
+  const [earliest, setEarliest] = useState<EarliestDates | null>(null);
 
   const reload = useCallback(() => {
-    Promise.all([wallet.earliestDates(), load()])
-      .then(([earliest, lists]) => lists.chipDates(earliest))
-      .then((read) => {
-        if (alive.current) setDates(read);
-      })
-      .catch(() => undefined);
-  }, [alive, load, wallet]);
+    wallet.earliestDates().then(
+      (read) => {
+        if (alive.current) setEarliest(read);
+      },
+      // The chips are a hint: without the table, the entries show none.
+      () => undefined,
+    );
+  }, [alive, wallet]);
 
   // The wallet and the guard are the screen's own for its whole life: this runs once.
   useEffect(reload, [reload]);
 
-  return { dates, now: clock(), reload };
+  const now = new Date(clock());
+  const chipOf: ChipOf = (kind, number) => {
+    const date = earliest?.of(kind, number);
+    return date === undefined ? undefined : entryChip([date], now);
+  };
+  return { chipOf, reload };
 }

@@ -1,38 +1,32 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
-import { NoConnection } from '../../network/ApiException.ts';
-import type { ApiCalls, DocumentIndex, WalletCalls } from '../../servicesContext.ts';
-import { keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
+import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
+import { useApi, useDocumentIndex, useSharedPref, useWallet } from '../../services.tsx';
+import { keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { whenIdle } from '../../ui/frames.ts';
+import { afterNextFrame } from '../../ui/frames.ts';
+import { showFailure } from '../../ui/showFailure.ts';
 import { useAlive } from '../screens/useAlive.ts';
-import type { HomeLists } from './useHomeLists.ts';
-import type { SyncedHome } from './walletSync.ts';
 
-interface WalletServices {
-  apiRequest: ApiCalls;
-  sharedPref: SharedPref;
-  db: DocumentIndex;
-  wallet: WalletCalls;
-}
+export const syncedMessage = 'Data synced successfully';
 
-/** Lists' code that could not be fetched is, to the user, a sync that could not reach the network. */
-function codeMissing({ alive, context }: SyncedHome) {
-  if (alive.current) AppConstants.showSnackBar(context, new NoConnection().displayText, 'failure');
-}
+/** How long the first sync of a home may take before the saved list is shown meanwhile. */
+export const slowSyncMs = 3000;
 
 /**
  * The home screen's wallet: the saved name and number, read when the screen is first shown, and
- * the document lists the server gives for that number (filled by the lists' code, `syncWallet`).
- * Each call starts at once; its reply is taken once that code is there too, so no reply waits for
- * it and none is shown without it. Code that cannot be loaded is a lost connection to the user.
+ * the document lists the server gives for that number, kept in the index and the saved wallet too.
+ * When a sync fails, or the first one of a home is slow, the lists kept from the last good sync are
+ * shown meanwhile, with the time of that sync. A reply that arrives after the screen has gone
+ * changes nothing.
  */
-export function useWalletSync(
-  { apiRequest, sharedPref, db, wallet }: WalletServices,
-  load: () => Promise<HomeLists>,
-) {
+export function useWalletSync() {
   const context = useAppContext();
+  const apiRequest = useApi();
+  const sharedPref = useSharedPref();
+  const db = useDocumentIndex();
+  const wallet = useWallet();
   const alive = useAlive();
   const [userName, setUserName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -40,43 +34,62 @@ export function useWalletSync(
   const [dlList, setDlList] = useState<readonly Dil[]>([]);
   const [offlineAsOf, setOfflineAsOf] = useState<Date | undefined>();
   const [syncsUnderWay, setSyncsUnderWay] = useState(0);
+  /** The time of this home's last good sync; until there is one, the saved list may stand in. */
   const syncedAt = useRef<Date | undefined>(undefined);
-  const unindexed = useRef<(() => void)[]>([]);
-  // The services, the app context and the guard are the screen's own for its whole life.
-  const [home] = useState<SyncedHome>(() => ({
-    context,
-    alive,
-    db,
-    wallet,
-    syncedAt,
-    unindexed,
-    setDlList,
-    setRcList,
-    setOfflineAsOf,
-    setSyncsUnderWay,
-  }));
 
-  // Index writes of a sync are background work: nothing on screen waits for them, so they are
-  // issued when the page is idle, after the entries they belong to have been drawn.
-  useEffect(() => {
-    const writes = unindexed.current.splice(0);
-    if (writes.length > 0) whenIdle(() => writes.forEach((write) => write()));
-  }, [dlList, rcList]);
-
-  const getDetails = useCallback(
-    async (mobileNo: string, first = false) => {
-      const startedAt = performance.now();
-      const reply = apiRequest.receiveRegnNoLicNo(mobileNo);
-      // Taken by the lists' code, or by nobody if that cannot be loaded.
-      reply.catch(() => undefined);
-      const lists = await load().catch(() => undefined);
-      if (lists !== undefined) return lists.syncWallet(home, reply, { first, startedAt });
-      codeMissing(home);
+  const sync = useCallback(
+    async (mobileNo: string, first: boolean) => {
+      // The saved list stands in only on a home still shown that has had no good sync.
+      const noGoodSync = () => alive.current && syncedAt.current === undefined;
+      const showSaved = async (wanted: () => boolean) => {
+        // A saved list that cannot be read is no list to stand in with.
+        const saved = await wallet.savedList().catch(() => undefined);
+        if (saved === undefined || !wanted()) return;
+        if (saved.dataLic.length > 0) setDlList(saved.dataLic);
+        if (saved.data.length > 0) setRcList(saved.data);
+        setOfflineAsOf(saved.syncedAt);
+      };
+      let answered = false;
+      const slow = first
+        ? setTimeout(() => void showSaved(() => !answered && noGoodSync()), slowSyncMs)
+        : undefined;
+      setSyncsUnderWay((n) => n + 1);
+      let regLic: ReceivedRegLic;
+      try {
+        regLic = await apiRequest.receiveRegnNoLicNo(mobileNo);
+      } catch (failure) {
+        if (!alive.current) return;
+        showFailure(context, failure);
+        // Entries of a good sync of this home stay; an empty home shows the saved ones.
+        if (syncedAt.current) setOfflineAsOf(syncedAt.current);
+        else void showSaved(noGoodSync);
+        return;
+      } finally {
+        answered = true;
+        clearTimeout(slow);
+        setSyncsUnderWay((n) => n - 1);
+      }
+      if (!alive.current) return;
+      // An empty list leaves that kind as it was, on the screen, in the index and in the wallet.
+      const dils = regLic.dataLic.map((r) => r.record);
+      const regNums = regLic.data.map((r) => r.record);
+      if (dils.length > 0) setDlList(dils);
+      if (regNums.length > 0) setRcList(regNums);
+      syncedAt.current = new Date();
+      setOfflineAsOf(undefined);
+      AppConstants.showSnackBar(context, syncedMessage);
+      // Background work: nothing on screen waits for it, so it follows the frame with the entries.
+      // A failed write is not the user's concern; the next sync writes again.
+      void afterNextFrame().then(() => {
+        dils.forEach((dil) => db.insertDilInfo(dil));
+        regNums.forEach((regNum) => db.insertRCInfo(regNum));
+        wallet.saveList(regLic).catch(() => undefined);
+      });
     },
-    [apiRequest, home, load],
+    [alive, apiRequest, context, db, wallet],
   );
 
-  // Runs once, when the screen is first shown (see `home`).
+  // Runs once, when the screen is first shown: its services are the app's, for its whole life.
   useEffect(() => {
     const init = async () => {
       const name = await sharedPref.readString(keyName);
@@ -84,14 +97,14 @@ export function useWalletSync(
       if (!alive.current) return;
       setUserName(name);
       setMobile(mobileNo);
-      await getDetails(mobileNo, true);
+      await sync(mobileNo, true);
     };
     // A store that cannot be read leaves the wallet empty; there is no number to sync with.
     init().catch(() => undefined);
-  }, [alive, getDetails, sharedPref]);
+  }, [alive, sync, sharedPref]);
 
   /** The refresh icon: the same sync again, with the number read at the start. */
-  const refresh = () => void getDetails(mobile);
+  const refresh = () => void sync(mobile, false);
 
   /** The saved list stands in while a sync is still under way. */
   const updating = offlineAsOf !== undefined && syncsUnderWay > 0;

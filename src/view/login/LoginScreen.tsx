@@ -1,25 +1,26 @@
 import { useState } from 'react';
 import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { useOwned } from '../../services.tsx';
+import { useApi, useSharedPref } from '../../services.tsx';
 import { AccountBand, AccountButton, AccountLogo } from '../registration/AccountParts.tsx';
 import { OtpField } from '../registration/OtpField.tsx';
 import { MobileField } from '../MobileField.tsx';
-import { routes } from '../routes.tsx';
+import { useRoutes } from '../navigation.ts';
 import { requestOtp, verifyOtp } from './otpCalls.tsx';
 import { Gap } from '../../ui/Gap.tsx';
 
 /** Sign-in of a registered user with mobile number and OTP. */
 export function LoginScreen() {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
-  const sharedPref = useOwned('sharedPref');
+  const apiRequest = useApi();
+  const sharedPref = useSharedPref();
+  const routes = useRoutes();
   const [mobile, setMobile] = useState('');
   const [otp, setOtp] = useState('');
 
   // A login knows no e-mail address, and the name is the one the server holds for the number.
   const submit = () =>
-    verifyOtp(context, apiRequest, sharedPref, { mobile, otp }, (response) => ({
+    verifyOtp(context, routes, apiRequest, sharedPref, { mobile, otp }, (response) => ({
       email: '',
       name: response.NAME,
     }));

@@ -1,11 +1,11 @@
-import type { ApiCalls } from '../../servicesContext.ts';
+import type { ApiCalls } from '../../services.tsx';
 import type { OTPResponse } from '../../model/OTPResponse.ts';
 import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import type { MessageKind } from '../../ui/snackbarQueue.ts';
 import { serverCall } from '../serverCall.ts';
 import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
-import { routes } from '../routes.tsx';
+import type { Routes } from '../navigation.ts';
 import { invalidOtp, somethingWentWrong } from '../../l10n/ownTexts.ts';
 import { otpSent, waitWhileLoading } from '../registration/accountTexts.ts';
 
@@ -46,6 +46,7 @@ export interface Identity {
  */
 export function verifyOtp(
   context: AppContext,
+  routes: Routes,
   apiRequest: ApiCalls,
   sharedPref: SharedPref,
   request: { mobile: string; otp: string },

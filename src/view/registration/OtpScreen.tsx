@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { useOwned } from '../../services.tsx';
+import { useApi, useSharedPref } from '../../services.tsx';
 import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
-import type { Registration } from '../routes.tsx';
+import { useRoutes, type Registration } from '../navigation.ts';
 import { AccountLogo } from './AccountParts.tsx';
 import { OtpField } from './OtpField.tsx';
 import { Gap } from '../../ui/Gap.tsx';
@@ -10,12 +10,13 @@ import { Gap } from '../../ui/Gap.tsx';
 /** Completes a registration with the OTP sent to the mobile number given on sign-up. */
 export function OtpScreen({ name, email, mobile }: Registration) {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
-  const sharedPref = useOwned('sharedPref');
+  const apiRequest = useApi();
+  const sharedPref = useSharedPref();
+  const routes = useRoutes();
   const [otp, setOtp] = useState('');
 
   // The saved name and e-mail are the ones typed on sign-up, whatever name the server holds.
-  const submit = () => verifyOtp(context, apiRequest, sharedPref, { mobile, otp }, () => ({ email, name }));
+  const submit = () => verifyOtp(context, routes, apiRequest, sharedPref, { mobile, otp }, () => ({ email, name }));
 
   return (
     <main className="account-screen">

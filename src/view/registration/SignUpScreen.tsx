@@ -1,33 +1,41 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { mdiAccountOutline, mdiCellphoneCheck, mdiEmailOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { useOwned } from '../../services.tsx';
+import { useApi } from '../../services.tsx';
 import { TextField } from '../../ui/TextField.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { MobileField } from '../MobileField.tsx';
-import { routes } from '../routes.tsx';
+import { useRoutes } from '../navigation.ts';
+import { serverCall } from '../serverCall.ts';
 import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
-import { couldNotOpenScreen } from '../../l10n/firstScreenTexts.ts';
+import { somethingWentWrong } from '../../l10n/ownTexts.ts';
+import { waitWhileLoading } from './accountTexts.ts';
 import { Gap } from '../../ui/Gap.tsx';
-import { whenIdle } from '../../ui/frames.ts';
-
-const registerCode = () => import('./register.ts');
 
 /** Registration of a new user: name, e-mail and mobile number, then the OTP screen. */
 export function SignUpScreen() {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
+  const apiRequest = useApi();
+  const routes = useRoutes();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
 
-  useEffect(() => whenIdle(() => void registerCode().catch(() => undefined)), []);
-
-  const register = () =>
-    registerCode().then(
-      (code) => code.register(context, apiRequest, { name, email, mobile }),
-      () => AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure'),
-    );
+  // The three texts go as typed, unless all are empty; an accepted registration goes on to the
+  // OTP screen.
+  const register = () => {
+    if (email === '' && name === '' && mobile === '') {
+      AppConstants.showSnackBar(context, 'Please provide the information in the above fileds!', 'failure');
+      return;
+    }
+    serverCall(context, waitWhileLoading, () => apiRequest.getRegister(mobile, name, email), {
+      onResult: (response) => {
+        if (response === undefined) AppConstants.showSnackBar(context, somethingWentWrong, 'failure');
+        else if (response.errorCode === '0') void routes.otp(context, { name, email, mobile });
+        else AppConstants.showSnackBar(context, response.errorDesc, 'failure');
+      },
+    });
+  };
 
   return (
     <main className="account-screen">

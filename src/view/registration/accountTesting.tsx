@@ -33,8 +33,8 @@ class RecordingSharedPref extends SharedPref {
 export async function renderAccountScreen(start: ReactNode, origin: string) {
   const writes: string[] = [];
   const rendered = await renderApp(start, {
-    apiRequest: () => new ApiRequest({ origin }),
-    sharedPref: () => new RecordingSharedPref(writes),
+    apiRequest: new ApiRequest({ origin }),
+    sharedPref: new RecordingSharedPref(writes),
   });
   const log: CallLog = { dialogsOpened: 0, dialogsClosed: 0, messages: rendered.messageLog, writes };
   // Dialogs are counted from the stack's own changes: each id that appears or goes.

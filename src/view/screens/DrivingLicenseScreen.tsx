@@ -1,12 +1,12 @@
 import { dlExpiryDates } from '../../expiry/recordDates.ts';
 import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { DrivingLic } from '../../model/DrivingLic.ts';
-import { useOwned } from '../../services.tsx';
+import { useClock } from '../../services.tsx';
 import { ActionBar, ActionButton } from './ActionButton.tsx';
 import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { DlCard } from './dl/DlCard.tsx';
 import { useDelLic } from './dl/useDelLic.tsx';
-import './cardFonts.ts';
+import './cardFonts.css';
 
 /**
  * One driving licence as a card, with its delete action. `offlineFrom` is the fetch time of a copy
@@ -20,7 +20,7 @@ export function DrivingLicenseScreen({
   offlineFrom?: Date;
 }) {
   const delLic = useDelLic(drivingLic);
-  const now = useOwned('clock')();
+  const now = useClock()();
   return (
     <main>
       <OfflineCopyBanner from={offlineFrom} />

@@ -1,12 +1,12 @@
 import { rcExpiryDates } from '../../expiry/recordDates.ts';
 import { cardLine } from '../../expiry/expiryStatus.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
-import { useOwned } from '../../services.tsx';
+import { useClock } from '../../services.tsx';
 import { ActionBar, ActionButton } from './ActionButton.tsx';
 import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { RcCard } from './rc/RcCard.tsx';
 import { useRcActions } from './rc/useRcActions.tsx';
-import './cardFonts.ts';
+import './cardFonts.css';
 
 /**
  * One registration certificate as a card, with its share and delete actions. `offlineFrom` is the
@@ -14,7 +14,7 @@ import './cardFonts.ts';
  */
 export function RcScreen({ rcDetails, offlineFrom }: { rcDetails: RcDetails; offlineFrom?: Date }) {
   const { deleteRc, openDailog } = useRcActions(rcDetails);
-  const now = useOwned('clock')();
+  const now = useClock()();
   return (
     <main>
       <OfflineCopyBanner from={offlineFrom} />

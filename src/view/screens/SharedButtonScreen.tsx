@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import './shared/interHeavy.css';
 import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
-import { useOwned } from '../../services.tsx';
+import { useApi } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { showFailure } from '../../ui/showFailure.ts';
@@ -11,14 +11,14 @@ import { useSavedMobile } from './useSavedMobile.ts';
 import { useAlive } from './useAlive.ts';
 import { SharedSection, type LoadState } from './shared/SharedSection.tsx';
 import { noneSharedByYou, noneSharedToYou } from '../../l10n/ownTexts.ts';
-import './cardFonts.ts';
+import './cardFonts.css';
 import './shared/SharedScreen.css';
 
 /** The RCs the user has shared and those shared to him, loaded once per opening. Read-only. */
 export function SharedButtonScreen() {
   const context = useAppContext();
   const strings = useStrings();
-  const apiRequest = useOwned('apiRequest');
+  const apiRequest = useApi();
   const mobile = useSavedMobile();
   const alive = useAlive();
   const [shared, setShared] = useState<readonly SharedDetails[]>([]);

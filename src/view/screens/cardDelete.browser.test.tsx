@@ -96,7 +96,7 @@ describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (
       loadAll: async () => (await opened, localStorageBackend.loadAll()),
     });
     await openCard(await replying({ body: card.confirmation }), {
-      sharedPref: () => new SharedPref(slowStore),
+      sharedPref: new SharedPref(slowStore),
     });
     await tapDelete();
     open();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useOwned } from '../../services.tsx';
+import { useSharedPref } from '../../services.tsx';
 import { keyMobile } from '../../storage/SharedPref.ts';
 
 /**
@@ -7,7 +7,7 @@ import { keyMobile } from '../../storage/SharedPref.ts';
  * right after the card opens never sends an empty number.
  */
 export function useSavedMobile(): Promise<string> {
-  const sharedPref = useOwned('sharedPref');
+  const sharedPref = useSharedPref();
   const [mobNum] = useState(() => sharedPref.readString(keyMobile));
   return mobNum;
 }

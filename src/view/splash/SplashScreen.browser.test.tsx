@@ -26,7 +26,7 @@ describe('splash routing', () => {
       ...localStorageBackend,
       loadAll: () => Promise.reject(new Error('no store')),
     });
-    const { app } = await renderApp(<SplashScreen />, { sharedPref: () => new SharedPref(broken) });
+    const { app } = await renderApp(<SplashScreen />, { sharedPref: new SharedPref(broken) });
     await expect.element(page.getByRole('progressbar')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onlyScreen(app)).toBe(SplashScreen);

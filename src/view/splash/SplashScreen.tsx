@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../ui/AppContext.tsx';
-import { useOwned } from '../../services.tsx';
-import { routes } from '../routes.tsx';
+import { useSharedPref } from '../../services.tsx';
+import { useRoutes } from '../navigation.ts';
 import logo1x from '../../assets/images/logo.jpeg';
 import logo2x from '../../assets/images/logo@2x.jpeg';
 import logo3x from '../../assets/images/logo@3x.jpeg';
@@ -13,7 +13,8 @@ const logo = { x1: logo1x, x2: logo2x, x3: logo3x, width: 220, height: 220 };
 /** Decides the first route from the saved verified flag alone; no timer, no other start-up work. */
 export function SplashScreen() {
   const context = useAppContext();
-  const sharedPref = useOwned('sharedPref');
+  const sharedPref = useSharedPref();
+  const routes = useRoutes();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -36,7 +37,7 @@ export function SplashScreen() {
     return () => {
       done = true;
     };
-  }, [context, sharedPref]);
+  }, [context, routes, sharedPref]);
 
   return (
     <main className="splash">

@@ -1,6 +1,6 @@
 // A bare page around the document index, driven by the end-to-end test and the benchmark through
 // `window.dbHarness`. It goes through the app's real path: DB → platform → worker → OPFS.
-import { DB, whenIssued } from '../../../src/db/DB.ts';
+import { DB } from '../../../src/db/DB.ts';
 import type { SqlRow, Storage } from '../../../src/platform/sqlite/index.ts';
 
 export interface DbHarness {
@@ -14,10 +14,12 @@ export interface DbHarness {
   timeBaseline(n: number, round: number): Promise<number>;
 }
 
+const db = new DB();
+
 async function rows(sql: string): Promise<SqlRow[]> {
-  await whenIssued();
+  await db.whenIssued();
   // Statements run in issue order, so this read comes after every insert issued before it.
-  return (await new DB().getDB()).query(sql);
+  return (await db.getDB()).query(sql);
 }
 
 let baseline: Worker | undefined;
@@ -29,18 +31,16 @@ function baselineWorker(): Worker {
 
 const harness: DbHarness = {
   async insertRcs(list) {
-    const db = new DB();
     list.forEach((r) => db.insertRCInfo(r));
     await rows('SELECT 1');
   },
   rows,
   async storage() {
-    return (await new DB().getDB()).storage;
+    return (await db.getDB()).storage;
   },
   async timeInserts(n, round) {
-    await new DB().getDB();
+    await db.getDB();
     const start = performance.now();
-    const db = new DB();
     for (let i = 0; i < n; i++) {
       db.insertRCInfo({ REGNNO: `KA${round}-${i}`, CHASSISNO: `CH${i}` });
       db.insertDilInfo({ LICENSENO: `DL${round}-${i}`, DOB: '01-01-1990', ISSUEDOFFICE: 'RTO1' });

@@ -8,7 +8,8 @@ import { ApiRequest } from '../../../src/network/ApiRequest.ts';
 import { readJson } from '../../../src/json/jsonReader.ts';
 import { keyMobile, SharedPref } from '../../../src/storage/SharedPref.ts';
 import { createAppContext } from '../../../src/ui/AppContext.tsx';
-import { openRcCard } from '../../../src/view/home/documentLookup.tsx';
+import { useDocumentLookup } from '../../../src/view/home/useDocumentLookup.tsx';
+import { createServices } from '../../../src/services.tsx';
 import { heavyPicture } from '../../../src/view/screens/testing/drawnPictures.ts';
 import { Wallet } from '../../../src/wallet/Wallet.ts';
 import { Reminders } from '../../../src/expiry/Reminders.ts';
@@ -23,13 +24,14 @@ const reminders = new Reminders();
 let opened: Promise<number> | undefined;
 
 function Start() {
+  const { openRcCard } = useDocumentLookup();
   return (
     <button
       type="button"
       id="open-rc"
       onClick={() => {
         const start = performance.now();
-        openRcCard(app, { wallet, reminders }, regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
+        openRcCard(regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
         opened = whenCardDrawn(start, 3);
       }}
     >
@@ -40,7 +42,8 @@ function Start() {
 
 const app = createAppContext(<Start />);
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<QuorvexApp context={app} />);
+const services = createServices({ apiRequest: api, wallet, reminders });
+if (root) createRoot(root).render(<QuorvexApp context={app} services={services} />);
 
 const bench = {
   /** Signs in, makes the record with three pictures and keeps it; resolves with the reply text. */

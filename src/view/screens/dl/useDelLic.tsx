@@ -1,9 +1,9 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
-import { useOwned } from '../../../services.tsx';
+import { useApi, useReminders, useWallet } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import { showFailure } from '../../../ui/showFailure.ts';
-import { routes } from '../../routes.tsx';
+import { useRoutes } from '../../navigation.ts';
 import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
 import { useAlive } from '../useAlive.ts';
@@ -12,11 +12,12 @@ import { useSavedMobile } from '../useSavedMobile.ts';
 /** Removes the licence from the wallet on the server; no confirmation, no loading dialog. */
 export function useDelLic(dl: DrivingLic) {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
-  const wallet = useOwned('wallet');
-  const reminders = useOwned('reminders');
+  const apiRequest = useApi();
+  const wallet = useWallet();
+  const reminders = useReminders();
   const mobile = useSavedMobile();
   const alive = useAlive();
+  const routes = useRoutes();
 
   return async () => {
     try {

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import type { RcDetails } from '../../../model/RcDetails.ts';
 import { displayText } from '../../../network/displayText.ts';
-import { useOwned } from '../../../services.tsx';
+import { useApi, useReminders, useWallet } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import type { MessageKind } from '../../../ui/snackbarQueue.ts';
-import { routes } from '../../routes.tsx';
+import { useRoutes } from '../../navigation.ts';
 import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
 import { rcShared, rcSharingFailed } from '../messages.ts';
@@ -16,11 +16,12 @@ import { ShareDialog, shareDialogTitle } from './ShareDialog.tsx';
 /** Delete and share of the RC card. Neither shows the loading dialog; results are messages. */
 export function useRcActions(rc: RcDetails) {
   const context = useAppContext();
-  const apiRequest = useOwned('apiRequest');
-  const wallet = useOwned('wallet');
-  const reminders = useOwned('reminders');
+  const apiRequest = useApi();
+  const wallet = useWallet();
+  const reminders = useReminders();
   const mobNum = useSavedMobile();
   const alive = useAlive();
+  const routes = useRoutes();
   // The share field's text, kept for the card's life so it is there when the dialog reopens.
   const shareNumber = useRef('');
 

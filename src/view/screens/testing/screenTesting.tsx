@@ -21,7 +21,7 @@ export function renderScreen(
   http: HttpGet = fetchGet,
   services: Partial<Services> = {},
 ) {
-  return renderApp(screen, { apiRequest: () => new ApiRequest({ origin, http }), ...services });
+  return renderApp(screen, { apiRequest: new ApiRequest({ origin, http }), ...services });
 }
 
 /** The real transport, holding each request back until `release` is called. */
