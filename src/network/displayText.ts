@@ -1,5 +1,3 @@
-// Apart from the failure types, which the first screens need, so that this comes with the screens
-// that show a failure's text.
 import { ApiException } from './ApiException.ts';
 import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 

@@ -1,6 +1,7 @@
 // How the saved wallet's texts are sealed. In the shells the database file itself is SQLCipher, so
 // texts go in as they are; on the web the file is plain and each text is sealed with AES-GCM.
 import type { TextCipher } from './types.ts';
+import { createWebCipher } from './webCipher.ts';
 
 export type { Sealed, TextCipher } from './types.ts';
 
@@ -14,11 +15,11 @@ export const unsealed: TextCipher = {
   forget: async () => undefined,
 };
 
-let webCipher: Promise<TextCipher> | undefined;
+let webCipher: TextCipher | undefined;
 
 /** The app's cipher for a database file that is (or is not) encrypted as a whole. */
-export function cipherFor(fileEncrypted: boolean): Promise<TextCipher> {
-  if (fileEncrypted) return Promise.resolve(unsealed);
-  webCipher ??= import('./webCipher.ts').then((m) => m.createWebCipher());
+export async function cipherFor(fileEncrypted: boolean): Promise<TextCipher> {
+  if (fileEncrypted) return unsealed;
+  webCipher ??= createWebCipher();
   return webCipher;
 }

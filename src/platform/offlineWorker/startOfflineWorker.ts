@@ -1,6 +1,6 @@
-// The offline worker of the browser build. Only this guard is on the start-up path: the
-// registration (and workbox-window) is a chunk of its own, loaded when the guard lets it.
+// The offline worker of the browser build: registered only where there is one to register.
 import { isNativePlatform } from '../native/isNativePlatform.ts';
+import { registerOfflineWorker } from './registerOfflineWorker.ts';
 import type { OnUpdateWaiting } from './updateWaiting.ts';
 
 /**
@@ -9,8 +9,6 @@ import type { OnUpdateWaiting } from './updateWaiting.ts';
  */
 export function startOfflineWorker(onUpdateWaiting: OnUpdateWaiting): void {
   if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
-  import('./registerOfflineWorker.ts')
-    .then(({ registerOfflineWorker }) => registerOfflineWorker(onUpdateWaiting))
-    // With no worker the app still runs; it only needs the network to start.
-    .catch(() => undefined);
+  // With no worker the app still runs; it only needs the network to start.
+  registerOfflineWorker(onUpdateWaiting).catch(() => undefined);
 }
