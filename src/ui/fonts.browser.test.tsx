@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import './theme.css';
 import './fonts.css';
 import '../view/screens/cardFonts.css';
+import '../view/screens/shared/interHeavy.css';
 
 /** The faces of `family` declared for `weight`, with whether each has been fetched. */
 const facesOf = (family: string, weight: number) =>
@@ -13,7 +14,7 @@ const facesOf = (family: string, weight: number) =>
 
 // The app's typeface and the cards', each in the weights it is drawn in.
 const typefaces = [
-  { family: 'Inter', font: 'var(--font-app)', weights: [400, 500, 600, 700] },
+  { family: 'Inter', font: 'var(--font-app)', weights: [400, 500, 600, 700, 900] },
   { family: 'EB Garamond', font: 'var(--font-document)', weights: [400, 600, 700, 800] },
 ];
 
