@@ -43,9 +43,9 @@ export default tseslint.config(
     },
   },
   {
-    // The app writes to the console only the few diagnostic lines it owes, each marked where it is.
+    // Every diagnostic line goes through the one logger, which alone writes to the console.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/diagnostics/log.ts'],
     rules: { 'no-console': 'error' },
   },
   {
