@@ -1,7 +1,7 @@
 // The import graph of the app's source, read with the TypeScript parser (never by matching text),
 // for tests that guard which module may reach which.
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
@@ -58,4 +58,21 @@ export function projectPath(file: string): string {
 
 export function absolute(path: string): string {
   return resolve(root, path);
+}
+
+/** Every TypeScript source file under `dir`, tests included. */
+export function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** A test, or a helper that only tests use: they may build any screen and reach any module. */
+export function isTestSupport(file: string): boolean {
+  const path = projectPath(file);
+  return (
+    /\.test\.tsx?$/.test(path) || path.startsWith('src/testing/') || /\/testing\/|Testing\.tsx$/.test(path)
+  );
 }

@@ -1,12 +1,13 @@
-// The route module is the one place that knows every screen: screens navigate through it and
-// never load one another, so each later screen's code stays its own chunk and the map can be read
-// whole. The two first screens it imports statically, to come with the main bundle.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// The route module is the one place that knows every screen, and only the app root imports it: it
+// hands the routes to the screens through view/navigation.ts, which holds their type and the
+// context they come in. So no screen loads another, each later screen's code stays its own chunk,
+// and no import circle runs through the screens. The two first screens the route module imports
+// statically, to come with the main bundle.
 import { describe, expect, it } from 'vitest';
-import { absolute, importsOf, projectPath, resolveLocal } from './importGraph.ts';
+import { absolute, importsOf, isTestSupport, projectPath, resolveLocal, sourceFiles } from './importGraph.ts';
 
 const routeModule = absolute('src/view/routes.tsx');
+const navigation = absolute('src/view/navigation.ts');
 const appRoot = absolute('src/QuorvexApp.tsx');
 const startScreen = absolute('src/view/splash/SplashScreen.tsx');
 
@@ -18,34 +19,36 @@ function screenModules(): Set<string> {
   return new Set([startScreen, ...routed.filter((file) => file !== undefined)]);
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
+/** The project files that `file` imports, in any way: statically, as a type or with import(). */
+function importedBy(file: string): string[] {
+  return importsOf(file)
+    .map((i) => resolveLocal(file, i.specifier))
+    .filter((target) => target !== undefined);
 }
 
-/** Chains from `screen` to every other screen it reaches, through anything but the route module. */
-function otherScreensReached(screen: string, screens: Set<string>): string[] {
-  const reached: string[] = [];
-  const seen = new Set<string>();
+/**
+ * Chains from `start` to every file in `stops` it reaches, by any kind of import. The search ends
+ * at a stop: the chain to it is the finding, whatever lies beyond.
+ */
+function chainsTo(start: string, stops: Set<string>): string[] {
+  const found: string[] = [];
+  const seen = new Set<string>([start]);
   const visit = (file: string, chain: string[]) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const { specifier } of importsOf(file)) {
-      const target = resolveLocal(file, specifier);
-      if (target === undefined || target === routeModule) continue;
+    for (const target of importedBy(file)) {
+      if (seen.has(target)) continue;
+      seen.add(target);
       const next = [...chain, projectPath(target)];
-      if (screens.has(target) && target !== screen) reached.push(next.join(' → '));
+      if (stops.has(target)) found.push(next.join(' → '));
       else visit(target, next);
     }
   };
-  visit(screen, [projectPath(screen)]);
-  return reached;
+  visit(start, [projectPath(start)]);
+  return found;
 }
 
-describe('screens and the route module', () => {
+const appFiles = () => sourceFiles(absolute('src')).filter((file) => !isTestSupport(file));
+
+describe('screens, navigation and the route module', () => {
   const screens = screenModules();
 
   it('finds every screen through the route module', () => {
@@ -63,20 +66,33 @@ describe('screens and the route module', () => {
   });
 
   it.each([...screens].map((file) => [projectPath(file), file]))(
-    '%s reaches no other screen, statically, as a type or with import()',
+    '%s reaches neither another screen nor the route module, statically, as a type or with import()',
     (_, file) => {
-      expect(otherScreensReached(file, screens)).toEqual([]);
+      const others = new Set([...screens].filter((screen) => screen !== file));
+      expect(chainsTo(file, new Set([...others, routeModule]))).toEqual([]);
     },
   );
 
+  it('keeps view/navigation.ts clear of the screens and the route module', () => {
+    expect(chainsTo(navigation, new Set([...screens, routeModule]))).toEqual([]);
+  });
+
+  it('lets only the app root import the route module (tests and their helpers may too)', () => {
+    const importers = appFiles()
+      .filter((file) => file !== appRoot && importedBy(file).includes(routeModule))
+      .map(projectPath);
+    expect(importers).toEqual([]);
+  });
+
   it('lets only the route module (and the app root, for the start screen) import a screen', () => {
-    const importers = sourceFiles(absolute('src')).flatMap((file) =>
-      importsOf(file)
-        .map((i) => resolveLocal(file, i.specifier))
-        .filter((target) => target !== undefined && screens.has(target))
-        .filter((target) => !(file === routeModule || (file === appRoot && target === startScreen)))
-        .map((target) => `${projectPath(file)} → ${projectPath(target ?? '')}`),
-    );
+    const importers = sourceFiles(absolute('src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .flatMap((file) =>
+        importedBy(file)
+          .filter((target) => screens.has(target))
+          .filter((target) => !(file === routeModule || (file === appRoot && target === startScreen)))
+          .map((target) => `${projectPath(file)} → ${projectPath(target)}`),
+      );
     expect(importers).toEqual([]);
   });
 });
