@@ -23,14 +23,21 @@ export const noneSharedToYou = 'No RCs shared to you';
 /** The shared documents screen's load failed: the lists are unknown, not empty. */
 export const couldNotLoadShared = 'Could not load the shared documents';
 
-/** Asks the server again after a failed load. */
+/** Asks again after a failed load: the server for the shared lists, the storage on the splash. */
 export const tryAgain = 'Try again';
 
 /** A new version of the app is installed and waits for the user to reload. */
 export const newVersionAvailable = 'A new version is available';
 
-/** The action that applies the new version. */
+/** The action that applies the new version, and the one that starts the app afresh after a fault. */
 export const reloadAction = 'Reload';
+
+/** A screen failed to draw: the app root's screen in place of the whole app. */
+export const appFailed = 'Something went wrong';
+
+/** The splash could not read the saved login state, so it cannot tell where to start. */
+export const storageUnreadable = "Could not read this phone's storage";
+
 /** Above the saved list on a home whose sync failed or has not answered yet. */
 export const offlineDocumentsAsOf = (when: string) => `Offline: documents as of ${when}`;
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { onlyScreen, renderApp } from '../../testing/renderApp.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
@@ -9,6 +9,9 @@ import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueSto
 
 describe('splash routing', () => {
   beforeEach(() => new SharedPref().clear());
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['no saved flag', false, SignUpScreen],
@@ -21,14 +24,41 @@ describe('splash routing', () => {
     expect(app.shell.ownsBack()).toBe(false);
   });
 
-  it('stays with its spinner when the store cannot be opened', async () => {
+  it('says the store cannot be read, with no spinner, and routes once "Try again" reads it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let reachable = false;
+    const flaky = keyValueStoreOn({
+      ...localStorageBackend,
+      loadAll: () => (reachable ? localStorageBackend.loadAll() : Promise.reject(new Error('no store'))),
+    });
+    await new SharedPref().saveBool();
+    const { app } = await renderApp(<SplashScreen />, { sharedPref: new SharedPref(flaky) });
+    await expect.element(page.getByRole('alert')).toHaveTextContent("Could not read this phone's storage");
+    await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+    expect(onlyScreen(app)).toBe(SplashScreen);
+    expect(warn).toHaveBeenCalledWith("splash: the saved login state can't be read", expect.any(Error));
+
+    reachable = true;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect.poll(() => onlyScreen(app)).toBe(HomeScreen);
+  });
+
+  it('reads once more at each "Try again", and says so again when that read fails too', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let reads = 0;
     const broken = keyValueStoreOn({
       ...localStorageBackend,
-      loadAll: () => Promise.reject(new Error('no store')),
+      loadAll: () => {
+        reads++;
+        return Promise.reject(new Error('no store'));
+      },
     });
     const { app } = await renderApp(<SplashScreen />, { sharedPref: new SharedPref(broken) });
-    await expect.element(page.getByRole('progressbar')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    await retry.click();
+    await expect.poll(() => reads).toBe(2);
+    await expect.element(retry).toBeVisible();
+    await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
     expect(onlyScreen(app)).toBe(SplashScreen);
   });
 });
