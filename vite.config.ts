@@ -4,7 +4,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { apiOriginFor } from './scripts/api-origin.ts';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
 import { startupPreload } from './scripts/startupPreload.ts';
-import { storeWarmup } from './scripts/storeWarmup.ts';
 
 export default defineConfig(({ command }) => {
   const apiOrigin = apiOriginFor(command, process.env.QUORVEX_API_ORIGIN);
@@ -14,8 +13,6 @@ export default defineConfig(({ command }) => {
       contentSecurityPolicyMeta(apiOrigin),
       // The start page is one bundle with the first screens in it, and asks for their fonts.
       startupPreload(),
-      // The saved flag's store is opened ahead of the main bundle, in the time spent waiting for it.
-      storeWarmup(),
       // The offline worker precaches the whole build. The app registers it itself, from a chunk
       // loaded after the first route, so no script is injected into index.html; the manifest is
       // the one in public/.

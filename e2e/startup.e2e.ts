@@ -93,22 +93,6 @@ test.describe('before the first route is painted', () => {
   }
 });
 
-test("the saved flag's store is opened by a start script of its own, run as soon as it arrives", async ({
-  request,
-}) => {
-  // Run on its own (async, importing nothing), it warms the store while the main bundle is still
-  // on its way, so the splash's read does not wait for the browser to load the storage.
-  const startPage = await (await request.get('/')).text();
-  const tag = /<script\b[^>]*\bsrc="\.\/(assets\/storeWarmup-[^"]+\.js)"[^>]*>/.exec(startPage);
-  expect(tag?.[0]).toMatch(/\btype="module"/);
-  expect(tag?.[0]).toMatch(/\basync\b/);
-  // Under the page's policy, which covers only what comes after it.
-  expect(tag?.index).toBeGreaterThan(startPage.indexOf('Content-Security-Policy'));
-  const code = await (await request.get(`/${tag?.[1]}`)).text();
-  expect(code).toContain('localStorage');
-  expect(code).not.toMatch(/\bimport\b/);
-});
-
 /** Holds every request for `files` until `release` is called; later ones pass at once. */
 async function hold(page: Page, files: RegExp) {
   const held: Route[] = [];

@@ -1,13 +1,11 @@
 // Build step: what the first route needs comes with the start page. The two screens the splash can
 // pass to are imported statically by the route module, so they are in the main bundle; this keeps
-// everything else the start page runs in that one file too (but the store warm-up, which must run
-// on its own: storeWarmup.ts), and has the page ask for the font faces
+// everything else the start page runs in that one file too, and has the page ask for the font faces
 // the first screens draw with together with it, so the text is drawn once, in its own face. Hints
 // are <link> tags: the page allows no inline script.
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { storeWarmupEntry } from './storeWarmup.ts';
 
 /** The screens the splash can pass to; the route decision picks one of them. */
 export const firstScreens = ['src/view/registration/SignUpScreen.tsx', 'src/view/home/HomeScreen.tsx'];
@@ -61,14 +59,8 @@ export function startupPreload(): Plugin {
             codeSplitting: {
               // One file for the start page: without this, modules the main bundle shares with
               // later chunks would be split off into files of their own, each one more request
-              // before the first route. The store warm-up is a start script of its own, kept out.
-              groups: [
-                {
-                  name: 'index',
-                  tags: ['$initial' as const],
-                  test: (id: string) => !id.endsWith(storeWarmupEntry),
-                },
-              ],
+              // before the first route.
+              groups: [{ name: 'index', tags: ['$initial' as const] }],
             },
           },
         },
