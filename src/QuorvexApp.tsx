@@ -7,6 +7,7 @@ import { LocalizationsContext } from './l10n/LocalizationsContext.ts';
 import { AppContextReact, createAppContext, type AppContext } from './ui/AppContext.tsx';
 import { PageStackView } from './ui/PageStackView.tsx';
 import { MessageHosts } from './ui/messageHosts.tsx';
+import { ErrorBoundary } from './ui/ErrorBoundary.tsx';
 import { connectBackAction } from './platform/connectBackAction.ts';
 import { connectScreenPrivacy } from './platform/screenPrivacy.ts';
 import { createServices, ServicesContext, type Services } from './services.tsx';
@@ -43,8 +44,10 @@ export function QuorvexApp({ start = <SplashScreen />, services: given, context 
       <ServicesContext value={services}>
         <RoutesContext value={routes}>
           <AppContextReact value={app}>
-            <PageStackView shell={app.shell} />
-            <MessageHosts shell={app.shell} queue={app.snackbars} />
+            <ErrorBoundary>
+              <PageStackView shell={app.shell} />
+              <MessageHosts shell={app.shell} queue={app.snackbars} />
+            </ErrorBoundary>
           </AppContextReact>
         </RoutesContext>
       </ServicesContext>

@@ -6,6 +6,7 @@ import { HomeScreen } from '../home/HomeScreen.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
 import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
+import { phoneViewport } from '../../../test/browser/phoneViewport.ts';
 
 describe('splash routing', () => {
   beforeEach(() => new SharedPref().clear());
@@ -60,5 +61,22 @@ describe('splash routing', () => {
     await expect.element(retry).toBeVisible();
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
     expect(onlyScreen(app)).toBe(SplashScreen);
+  });
+
+  // The baseline was looked at: the message and its button stand where the spinner was.
+  it("draws the failed read below the logo, at a phone's size", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await phoneViewport(390, 844);
+    const broken = keyValueStoreOn({
+      ...localStorageBackend,
+      loadAll: () => Promise.reject(new Error('no store')),
+    });
+    await renderApp(<SplashScreen />, { sharedPref: new SharedPref(broken) });
+    await expect.element(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode()));
+    const shown = document.querySelector<HTMLElement>('.page');
+    if (shown === null) throw new Error('no page');
+    await expect.element(page.elementLocator(shown)).toMatchScreenshot('splash-unreadable-390x844');
   });
 });
