@@ -1,6 +1,7 @@
-// The offline worker of the browser build: registered only where there is one to register.
+// The offline worker of the browser build. Its registration (with workbox-window) is code that only
+// a production browser runs, so it loads only there, as the shells' plugins load only in the shells
+// (2.4 KB gzip off the start page).
 import { isNativePlatform } from '../native/isNativePlatform.ts';
-import { registerOfflineWorker } from './registerOfflineWorker.ts';
 import type { OnUpdateWaiting } from './updateWaiting.ts';
 
 /**
@@ -9,6 +10,8 @@ import type { OnUpdateWaiting } from './updateWaiting.ts';
  */
 export function startOfflineWorker(onUpdateWaiting: OnUpdateWaiting): void {
   if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
-  // With no worker the app still runs; it only needs the network to start.
-  registerOfflineWorker(onUpdateWaiting).catch(() => undefined);
+  import('./registerOfflineWorker.ts')
+    .then(({ registerOfflineWorker }) => registerOfflineWorker(onUpdateWaiting))
+    // With no worker the app still runs; it only needs the network to start.
+    .catch(() => undefined);
 }

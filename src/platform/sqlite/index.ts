@@ -1,6 +1,7 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
 // database is opened: the backend is picked and imported then.
 import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
+import { isNativePlatform } from '../native/isNativePlatform.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type {
@@ -14,8 +15,7 @@ export type {
 } from './types.ts';
 
 async function pickBackend(): Promise<SqliteBackend> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return (await import('./native.ts')).createNativeSqlite();
+  if (isNativePlatform()) return (await import('./native.ts')).createNativeSqlite();
   return (await import('./web.ts')).createWebSqlite();
 }
 

@@ -3,6 +3,7 @@ import type { EarliestDates } from '../../expiry/earliestDates.ts';
 import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { useClock, useWallet } from '../../services.tsx';
+import { afterNextFrame } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
 
 /** An entry's chip, counted from `now`; none for an entry with no saved card. */
@@ -29,8 +30,9 @@ export function useExpiryChips() {
     );
   }, [alive, wallet]);
 
-  // The wallet and the guard are the screen's own for its whole life: this runs once.
-  useEffect(reload, [reload]);
+  // Read once home is drawn: the first read opens the wallet's database, whose engine loads then
+  // and must not compete with the first route. The wallet is the app's: this runs once.
+  useEffect(() => void afterNextFrame().then(reload), [reload]);
 
   const now = new Date(clock());
   const chipOf: ChipOf = (kind, number) => {
