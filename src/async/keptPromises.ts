@@ -11,6 +11,7 @@ export class KeptPromises<K, T> {
     if (known) return known;
     const started = start();
     this.kept.set(key, started);
+    // The caller meets the failure through the promise returned; here it is only forgotten.
     started.catch(() => {
       if (this.kept.get(key) === started) this.kept.delete(key);
     });

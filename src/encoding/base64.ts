@@ -29,6 +29,7 @@ export function decodeOnPlatform(fromBase64: FromBase64, text: string): Uint8Arr
   try {
     bytes = fromBase64(text, { lastChunkHandling: 'strict' });
   } catch {
+    // Refused by the platform: not base64, which undefined says.
     return undefined;
   }
   return bytes.length === (text.length / 4) * 3 - padsOf(text) ? bytes : undefined;

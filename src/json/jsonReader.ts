@@ -100,6 +100,7 @@ function parse(text: string): JsonValue | undefined {
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
+    // Not for this path: the exact reader reads the text again and says where it goes wrong.
     return undefined;
   }
 }

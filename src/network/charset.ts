@@ -55,6 +55,7 @@ function utf8(bytes: Uint8Array): string | undefined {
   try {
     return strictUtf8.decode(bytes);
   } catch {
+    // Not UTF-8, which undefined says: the caller refuses the reply or reads it as Latin-1.
     return undefined;
   }
 }

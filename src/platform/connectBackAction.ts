@@ -1,3 +1,4 @@
+import { log } from '../diagnostics/log.ts';
 import type { BackTarget } from './backTarget.ts';
 import { connectBrowserBack } from './browserBack.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
@@ -14,7 +15,7 @@ export function connectBackAction(shell: BackTarget): () => void {
     .then(({ connectNativeBack }) => {
       if (connected) disconnect = connectNativeBack(shell);
     })
-    .catch(() => undefined);
+    .catch((failure: unknown) => log.warn('back action: the shell code did not load', failure));
   return () => {
     connected = false;
     disconnect?.();

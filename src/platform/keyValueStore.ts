@@ -2,6 +2,7 @@
 // that Capacitor Preferences uses there, so the web build and Preferences see the same data.
 // Inside the native shells the backend is Capacitor Preferences (native/preferences.ts).
 import { keepUnlessFailed } from '../async/keptPromises.ts';
+import { log } from '../diagnostics/log.ts';
 import type { KeyValueBackend } from './keyValueBackend.ts';
 import { isNativePlatform } from './native/isNativePlatform.ts';
 
@@ -41,10 +42,12 @@ export class KeyValueStore {
     return this.values.get(key);
   }
 
-  /** Updates memory at once; persisting runs behind and its failure is not reported. */
+  /** Updates memory at once; persisting runs behind, and its failure is logged, not reported. */
   set(key: string, value: string): void {
     this.values.set(key, value);
-    this.backend.set(key, value).catch(() => undefined);
+    this.backend
+      .set(key, value)
+      .catch((failure: unknown) => log.warn(`key-value store: ${key} not saved`, failure));
   }
 
   /**

@@ -57,6 +57,7 @@ async function loadOrCreateKey(place: KeyPlace): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
+  // Refused when another page stored its key first; the read below takes the one kept.
   await withStore(place, 'readwrite', (s) => request(s.add(fresh, place.name))).catch(() => undefined);
   const kept = await withStore(place, 'readonly', (s) => request(s.get(place.name)));
   if (!(kept instanceof CryptoKey)) throw new Error('The wallet key could not be stored');

@@ -2,6 +2,7 @@
 // left leaves the app; under the loading dialog the stack swallows it.
 import type { AppPlugin } from '@capacitor/app';
 import type { BackTarget } from '../backTarget.ts';
+import { log } from '../../diagnostics/log.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 const loadApp = loadPlugin(
@@ -20,7 +21,7 @@ export function connectNativeBack(shell: BackTarget, load: LoadPlugin<AppPlugin>
     });
     remove = () => handle.remove();
     if (!connected) await remove();
-  })().catch(() => undefined);
+  })().catch((failure: unknown) => log.warn('back action: the back button was not connected', failure));
 
   return () => {
     connected = false;

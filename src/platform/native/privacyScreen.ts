@@ -2,6 +2,7 @@
 // the window (no screenshots, a blank app-switcher thumbnail) and iOS covers the app in the app
 // switcher.
 import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen';
+import { log } from '../../diagnostics/log.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 const loadPrivacyScreen = loadPlugin(
@@ -21,7 +22,7 @@ export function createNativePrivacy(load: LoadPlugin<Pick<PrivacyScreenPlugin, '
         const { plugin } = await load();
         await (on ? plugin.enable() : plugin.disable());
       })
-      .catch(() => undefined);
+      .catch((failure: unknown) => log.warn('privacy screen: the change failed', failure));
   };
 }
 

@@ -14,6 +14,7 @@ export async function registerOfflineWorker(onUpdateWaiting: OnUpdateWaiting): P
   const registered = await registering;
   if (registered === undefined) return;
   // A phone app is resumed far more often than it is started: look for a new version then too.
+  // A look that fails (offline, server away) is dropped: the next resume looks again.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void registered.update().catch(() => undefined);
   });

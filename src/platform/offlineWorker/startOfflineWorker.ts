@@ -2,6 +2,7 @@
 // a production browser runs, so it loads only there, as the shells' plugins load only in the shells
 // (2.4 KB gzip off the start page).
 import { isNativePlatform } from '../native/isNativePlatform.ts';
+import { log } from '../../diagnostics/log.ts';
 import type { OnUpdateWaiting } from './updateWaiting.ts';
 
 /**
@@ -13,5 +14,5 @@ export function startOfflineWorker(onUpdateWaiting: OnUpdateWaiting): void {
   import('./registerOfflineWorker.ts')
     .then(({ registerOfflineWorker }) => registerOfflineWorker(onUpdateWaiting))
     // With no worker the app still runs; it only needs the network to start.
-    .catch(() => undefined);
+    .catch((failure: unknown) => log.warn('offline worker: registration failed', failure));
 }

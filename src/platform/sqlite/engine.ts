@@ -88,6 +88,7 @@ export class SqliteEngine {
       db.exec('COMMIT');
       return group.map((r) => ({ id: r.id, ok: true }));
     } catch {
+      // Run one by one, each statement reports its own failure.
       this.rollback(db);
       return group.map((r) => this.single(r));
     }

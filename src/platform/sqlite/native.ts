@@ -13,6 +13,7 @@ export function createNativeSqlite(): SqliteBackend {
   let tail: Promise<unknown> = Promise.resolve();
   const serial = <T>(job: () => Promise<T>): Promise<T> => {
     const next = tail.then(job, job);
+    // The caller meets a failure through `next`; the chain only waits for it to settle.
     tail = next.catch(() => undefined);
     return next;
   };

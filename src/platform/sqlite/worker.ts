@@ -1,6 +1,7 @@
 // The SQLite worker: loads sqlite-wasm, takes the OPFS pool and serves the page's requests in the
 // order they arrive. Its name carries the pool directory (see web.ts).
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { log } from '../../diagnostics/log.ts';
 import { SqliteEngine } from './engine.ts';
 import { loadSqlite } from './loadSqlite.ts';
 import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
@@ -36,8 +37,9 @@ async function takePool(sqlite3: Sqlite3Static, directory: string): Promise<SAHP
   for (let attempt = 1; attempt <= poolAttempts; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch {
+    } catch (failure) {
       if (attempt < poolAttempts) await new Promise((r) => setTimeout(r, poolRetryMs * attempt));
+      else log.warn('sqlite: no OPFS pool, the databases are kept in memory', failure);
     }
   }
   return undefined;
