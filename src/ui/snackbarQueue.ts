@@ -1,3 +1,5 @@
+import { log } from '../diagnostics/log.ts';
+
 /** Information is announced politely; a failure interrupts (`role="alert"`). */
 export type MessageKind = 'information' | 'failure';
 
@@ -55,8 +57,8 @@ export class SnackbarQueue {
   show(message: string, kind: MessageKind = 'information'): void {
     const drawn = snackbarText(message);
     if (drawn !== message) {
-      // eslint-disable-next-line no-console -- a cut message stays readable whole for whoever looks into a fault
-      console.info(message);
+      // A cut message stays readable whole for whoever looks into a fault.
+      log.info(message);
     }
     for (const watcher of [...this.watchers]) watcher(drawn);
     this.waiting.push({ message: drawn, kind });

@@ -4,6 +4,7 @@ import type { AppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import type { MessageKind } from '../../ui/snackbarQueue.ts';
 import { serverCall } from '../serverCall.ts';
+import { log } from '../../diagnostics/log.ts';
 import { keyEmail, keyMobile, keyName, type SharedPref } from '../../storage/SharedPref.ts';
 import type { Routes } from '../navigation.ts';
 import { invalidOtp, somethingWentWrong } from '../../l10n/ownTexts.ts';
@@ -20,14 +21,14 @@ export function requestOtp(context: AppContext, apiRequest: ApiCalls, mobile: st
       } else if (response.errorCode === '0') {
         show(otpSent, 'information');
       } else {
-        // eslint-disable-next-line no-console -- a refused OTP request is a diagnostic line
-        console.log(response.errorDesc);
+        // A refused OTP request is a diagnostic line.
+        log.line(response.errorDesc);
         show(response.errorDesc);
       }
     },
     onFailure: (text) => {
-      // eslint-disable-next-line no-console -- so is a failed one
-      console.log(text);
+      // So is a failed one.
+      log.line(text);
       show(text);
     },
   });
@@ -60,12 +61,12 @@ export function verifyOtp(
         return;
       }
       const { email, name } = identity(response);
-      // A store that cannot be opened is not reported; the app works on with what it has.
-      const ignore = () => undefined;
-      sharedPref.saveBool().catch(ignore);
-      sharedPref.saveString(keyEmail, email).catch(ignore);
-      sharedPref.saveString(keyMobile, mobile).catch(ignore);
-      sharedPref.saveString(keyName, name).catch(ignore);
+      // A store that cannot be opened is logged, not shown; the app works on with what it has.
+      const unsaved = (failure: unknown) => log.warn('login: the login state was not saved', failure);
+      sharedPref.saveBool().catch(unsaved);
+      sharedPref.saveString(keyEmail, email).catch(unsaved);
+      sharedPref.saveString(keyMobile, mobile).catch(unsaved);
+      sharedPref.saveString(keyName, name).catch(unsaved);
       void routes.home(context);
     },
   });
