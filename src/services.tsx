@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import { DB } from './db/DB.ts';
 import { Reminders } from './expiry/Reminders.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
+import { deviceOnline, type ConnectionSignal } from './platform/connection.ts';
 import { SharedPref } from './storage/SharedPref.ts';
 import { Wallet } from './wallet/Wallet.ts';
 
@@ -28,6 +29,8 @@ export interface Services {
   /** The reminders of the saved cards' dates, in the shells. */
   readonly reminders: ReminderCalls;
   readonly clock: Clock;
+  /** Whether the device has a network, for the API client made here. */
+  readonly online: ConnectionSignal;
 }
 
 /**
@@ -36,13 +39,15 @@ export interface Services {
  */
 export function createServices(given: Partial<Services> = {}): Services {
   const sharedPref = given.sharedPref ?? new SharedPref();
+  const online = given.online ?? deviceOnline;
   return {
     sharedPref,
-    apiRequest: given.apiRequest ?? new ApiRequest(),
+    apiRequest: given.apiRequest ?? new ApiRequest({ online }),
     db: given.db ?? new DB(),
     wallet: given.wallet ?? new Wallet({ sharedPref }),
     reminders: given.reminders ?? new Reminders({ sharedPref }),
     clock: given.clock ?? Date.now,
+    online,
   };
 }
 

@@ -7,6 +7,7 @@ import {
   takeRequests,
   type ScriptedReply,
 } from '../../test/browser/scriptedServer.ts';
+import { online } from '../testing/online.ts';
 import { ApiRequest } from './ApiRequest.ts';
 import { replyFixtures } from './fixtures/index.ts';
 import { displayText } from './displayText.ts';
@@ -15,7 +16,7 @@ import { outcome } from './testing.ts';
 type Call = (api: ApiRequest) => Promise<unknown>;
 
 async function run(replies: ScriptedReply[], call: Call) {
-  const api = new ApiRequest({ origin: await scriptReplies(replies) });
+  const api = new ApiRequest({ origin: await scriptReplies(replies), online });
   return outcome(call(api));
 }
 
@@ -412,6 +413,7 @@ describe('an unreadable reply', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const api = new ApiRequest({
         origin: await scriptReplies([{ body: '{"errors":[{"errorCode":"0"}],' }]),
+        online,
       });
       const failure = await call(api).catch((e: unknown) => e);
       expect(displayText(failure)).toBe('The server sent a reply the app cannot read');

@@ -1,8 +1,8 @@
 // The client of the department's web API. One per screen; it holds nothing between calls.
 //
 // Every call fails with an `ApiException` when the server refuses (per endpoint, below) or cannot
-// be reached in time ("No Internet Connection"); a reply that cannot be read fails with a
-// `ReplyFormatError`. Show any failure with `displayText`.
+// be reached in time, or the device says it has no network ("No Internet Connection"); a reply
+// that cannot be read fails with a `ReplyFormatError`. Show any failure with `displayText`.
 
 import type { AppResponse } from '../model/AppResponse.ts';
 import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
@@ -12,6 +12,7 @@ import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegLic, type RegNum } from '../model/RegLic.ts';
 import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
 import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
+import { deviceOnline, type ConnectionSignal } from '../platform/connection.ts';
 import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../platform/http.ts';
 import { platformGet } from '../platform/platformHttp.ts';
 import { ApiException, NoConnection } from './ApiException.ts';
@@ -19,7 +20,7 @@ import { firstStatus, listOf, receivedListOf, replyObject, withWire, type Receiv
 import { ReplyFormatError } from '../json/ReplyFormatError.ts';
 import type { JsonObject, JsonValue } from '../json/jsonReader.ts';
 import { encodeQuery, type QueryParams } from './query.ts';
-import { noVerificationResult, replyTooLarge, syncFailed } from '../l10n/ownTexts.ts';
+import { noVerificationResult, replyTooLarge, serverCouldNotAnswer, syncFailed } from '../l10n/ownTexts.ts';
 
 export const apiPath = '/NSRTAAPI/api/rtaQuorvex/';
 
@@ -30,6 +31,8 @@ export interface ApiRequestOptions {
   timeoutMs?: number;
   /** The transport; the platform's by default. */
   http?: HttpGet;
+  /** Whether the device has a network; the platform's word by default. */
+  online?: ConnectionSignal;
 }
 
 /** The verification reply held no verdict. */
@@ -57,7 +60,7 @@ export class DocumentListUnavailable extends Error {
  */
 export class LookupUnavailable extends Error {
   constructor() {
-    super('The server could not answer, please try again');
+    super(serverCouldNotAnswer);
     this.name = 'LookupUnavailable';
   }
 }
@@ -87,16 +90,25 @@ export class ApiRequest {
   private readonly base: string;
   private readonly timeoutMs: number;
   private readonly http: HttpGet;
+  private readonly online: ConnectionSignal;
 
-  constructor({ origin = __API_ORIGIN__, timeoutMs = 30_000, http = platformGet }: ApiRequestOptions = {}) {
+  constructor({
+    origin = __API_ORIGIN__,
+    timeoutMs = 30_000,
+    http = platformGet,
+    online = deviceOnline,
+  }: ApiRequestOptions = {}) {
     this.base = origin.replace(/\/+$/, '') + apiPath;
     this.timeoutMs = timeoutMs;
     this.http = http;
+    this.online = online;
   }
 
   /** Sends the GET and waits for the whole reply; connection failures become ApiException, a body
    * over the bound a ReplyFormatError. */
   private async send(endpoint: string, params: QueryParams): Promise<HttpReply> {
+    // With no network at all the request could only fail, and later: nothing is sent.
+    if (!this.online()) throw new NoConnection();
     try {
       return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
     } catch (failure) {

@@ -8,6 +8,7 @@ import {
   takeRequests,
   type ScriptedReply,
 } from '../../test/browser/scriptedServer.ts';
+import { online } from '../testing/online.ts';
 import { ApiRequest } from './ApiRequest.ts';
 import { replyFixtures } from './fixtures/index.ts';
 import { displayText } from './displayText.ts';
@@ -17,7 +18,7 @@ const noConnection = { fails: 'Exception: No Internet Connection' };
 const unreadable = { fails: expect.stringMatching(/^Unreadable server reply: /) };
 
 async function apiFor(replies: ScriptedReply[], timeoutMs?: number) {
-  return new ApiRequest({ origin: await scriptReplies(replies), timeoutMs });
+  return new ApiRequest({ origin: await scriptReplies(replies), timeoutMs, online });
 }
 
 describe('numbers keep their kind', () => {
@@ -130,7 +131,7 @@ describe('faults', () => {
     const origin = await scriptReplies([fault, { body: replyFixtures.DeleteRC, repeat: true }]);
     // Only the silent faults may end by the time-out; the others must fail on their own.
     const silent = fault.fault === 'hang' || fault.fault === 'stall';
-    const api = new ApiRequest({ origin, timeoutMs: silent ? 1000 : 60_000 });
+    const api = new ApiRequest({ origin, timeoutMs: silent ? 1000 : 60_000, online });
     expect(await outcome(api.getDeleteRC('1', '2'))).toEqual(expected);
     expect(await api.getDeleteRC('1', '2')).toMatchObject({ errorCode: '0' });
   });
@@ -164,8 +165,24 @@ describe('faults', () => {
     ['getShareRc', (a) => a.getShareRc('1', '2', '3')],
     ['getShareDetails', (a) => a.getShareDetails('1')],
   ])('%s fails with "No Internet Connection" when the connection is refused', async (_label, call) => {
-    const api = new ApiRequest({ origin: await refusingOrigin() });
+    const api = new ApiRequest({ origin: await refusingOrigin(), online });
     expect(await outcome(call(api))).toEqual(noConnection);
+  });
+});
+
+describe('a device that says it has no network', () => {
+  it('fails each call at once with "No Internet Connection", sending nothing, until it has one', async () => {
+    let deviceOnline = false;
+    const origin = await scriptReplies([{ body: replyFixtures.DeleteRC, repeat: true }]);
+    const api = new ApiRequest({ origin, online: () => deviceOnline });
+    expect(await outcome(api.getDeleteRC('1', '2'))).toEqual(noConnection);
+    expect(await outcome(api.getShareRc('1', '2', '3'))).toEqual(noConnection);
+    expect(await takeRequests()).toEqual([]);
+
+    // The signal is read at each call: back online, the same client sends again.
+    deviceOnline = true;
+    expect(await api.getDeleteRC('1', '2')).toMatchObject({ errorCode: '0' });
+    expect((await takeRequests()).map((r) => r.endpoint)).toEqual(['DeleteRC']);
   });
 });
 
@@ -198,7 +215,7 @@ describe('reply size', () => {
     ],
   ])('%s', async (_label, reply, expected) => {
     const origin = await scriptReplies([reply, { body: deleted }]);
-    const api = new ApiRequest({ origin, timeoutMs: 60_000 });
+    const api = new ApiRequest({ origin, timeoutMs: 60_000, online });
     const shown = await api.getDeleteRC('1', '2').then((status) => status?.errorDesc, displayText);
     expect(shown).toBe(expected);
     expect(await api.getDeleteRC('1', '2')).toMatchObject({ errorCode: '0' });

@@ -89,9 +89,6 @@ async function boundedBody(reply: Response): Promise<Uint8Array> {
 }
 
 export const fetchGet: HttpGet = async (url, { timeoutMs }) => {
-  // The device knows it has no network at all: a request would only fail, and later. (Online is
-  // no promise of a connection, so everything else is left to the request.)
-  if (!navigator.onLine) throw new ConnectionLost(new Error('the device has no network'));
   const abort = new AbortController();
   const timer = setTimeout(
     () => abort.abort(new DOMException('no reply in time', 'TimeoutError')),

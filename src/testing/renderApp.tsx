@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { QuorvexApp } from '../QuorvexApp.tsx';
 import { createAppContext, type AppContext } from '../ui/AppContext.tsx';
 import { createServices, type Services } from '../services.tsx';
+import { online } from './online.ts';
 import { testWallet } from './testWallet.ts';
 
 /** A transient message as it was given, and whether a dialog was open over the app just then. */
@@ -19,7 +20,8 @@ export const testNow = new Date(2025, 5, 1, 12).getTime();
 
 /**
  * Renders the whole app (page stack, dialogs, messages) starting at `start`, with the given
- * services in place of the platform's (the saved wallet is the test file's own, emptied).
+ * services in place of the platform's (the saved wallet is the test file's own, emptied, and the
+ * device online).
  * Returns the rendered screen, the app's context and the log of every transient message given so
  * far, in order, including those still queued.
  */
@@ -33,6 +35,7 @@ export async function renderApp(start: ReactNode, services: Partial<Services> = 
   if (!services.wallet) await testWallet.empty();
   const all = createServices({
     clock: () => testNow,
+    online,
     wallet: services.wallet ?? testWallet.make(),
     ...services,
   });

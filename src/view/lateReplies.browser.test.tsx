@@ -7,6 +7,7 @@ import { scriptReplies, type ScriptedReply } from '../../test/browser/scriptedSe
 import { ApiRequest } from '../network/ApiRequest.ts';
 import { replyFixtures } from '../network/fixtures/index.ts';
 import { keyName, SharedPref } from '../storage/SharedPref.ts';
+import { online } from '../testing/online.ts';
 import { renderApp } from '../testing/renderApp.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import { HomeScreen } from './home/HomeScreen.tsx';
@@ -86,7 +87,7 @@ describe('a reply after its screen has gone', () => {
       const consoleErrors = vi.spyOn(console, 'error');
       const origin = await scriptReplies(replies);
       const held = heldTransport();
-      const api = tracked(new ApiRequest({ origin, http: held.http }));
+      const api = tracked(new ApiRequest({ origin, http: held.http, online }));
       const { app, messages } = await renderApp(<h1>Beneath</h1>, { apiRequest: api.api });
       AppConstants.moveNext(app, screen());
       await act?.();

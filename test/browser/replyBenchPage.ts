@@ -5,6 +5,7 @@ import { displayText } from '../../src/network/displayText.ts';
 import { ApiRequest } from '../../src/network/ApiRequest.ts';
 import { SnackbarQueue } from '../../src/ui/snackbarQueue.ts';
 import { maxReplyBytes } from '../../src/platform/http.ts';
+import { online } from '../../src/testing/online.ts';
 
 let longest = 0;
 new PerformanceObserver((list) => {
@@ -23,7 +24,7 @@ const bench = {
     await frame();
     longest = 0;
     const started = performance.now();
-    const text = await new ApiRequest({ origin })
+    const text = await new ApiRequest({ origin, online })
       .getRcDetails('9876543210', '12345', regnNo)
       .then(() => 'no failure', displayText);
     queue.show(text);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { displayText } from '../../network/displayText.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
+import { online } from '../../testing/online.ts';
 import { ConnectionLost } from '../http.ts';
 import { createNativeGet, NativeHttpFailure, type RawHttpPlugin } from './rawHttp.ts';
 
@@ -86,7 +87,7 @@ describe('native HTTP adapter', () => {
       reply({ status: 200, contentType: 'application/json; charset=utf-8', body: base64(rc) }),
       reply({ status: 200, contentType: 'application/json', body: base64(latin1) }),
     );
-    const api = new ApiRequest({ origin, http });
+    const api = new ApiRequest({ origin, http, online });
     const [record] = await api.getRcDetails('9876543210', '12345', 'NV01AB1234');
     expect(record?.CC).toBe(1197);
     expect((await api.getRegister('9876543210', 'A', 'a@b.c'))?.errorDesc).toBe('Café');
@@ -126,7 +127,9 @@ describe('native HTTP adapter', () => {
     ['a body that is not base64', reply({ status: 200, body: 'e30=\n' }), 'The HTTP reply could not be read'],
   ])('shows %s as the API client would', async (_, step, shown) => {
     const { http } = scriptedPlugin(step);
-    const failure = await new ApiRequest({ origin, http }).getDeleteRC('9', 'R').catch((e: unknown) => e);
+    const failure = await new ApiRequest({ origin, http, online })
+      .getDeleteRC('9', 'R')
+      .catch((e: unknown) => e);
     expect(displayText(failure)).toBe(shown);
   });
 

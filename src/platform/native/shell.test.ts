@@ -1,6 +1,6 @@
 // Inside a shell, each adapter must reach its native plugin, through the real @capacitor/*
 // packages over a scripted bridge.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   installScriptedBridge,
   type NativeMethods,
@@ -30,6 +30,7 @@ const nativePlugins: Record<string, NativeMethods> = {
 beforeAll(() => {
   bridge = installScriptedBridge(nativePlugins);
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -76,8 +77,10 @@ describe('inside the Android shell', () => {
     await vi.waitFor(() => expect(bridge.listeners.size).toBe(0));
   });
 
-  it('sends API requests through the raw HTTP plugin, not fetch', async () => {
+  it('sends API requests through the raw HTTP plugin, not fetch, whatever the WebView says of the network', async () => {
     const { ApiRequest } = await import('../../network/ApiRequest.ts');
+    // The plugin reports a lost connection itself; the WebView's word does not stop a request.
+    vi.stubGlobal('navigator', { onLine: false });
     const seen: Options[] = [];
     httpReply = (options) => {
       seen.push(options);

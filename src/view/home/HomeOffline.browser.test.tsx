@@ -7,6 +7,7 @@ import { decodeDil, decodeRegNum } from '../../model/RegLic.ts';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
 import { isJsonObject, member, readJson, type JsonValue } from '../../json/jsonReader.ts';
+import { online } from '../../testing/online.ts';
 import { topPage } from '../../testing/renderApp.tsx';
 import { testWallet } from '../../testing/testWallet.ts';
 import { refusingOrigin, takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
@@ -65,7 +66,7 @@ function home(replies: ScriptedReply[], options: { timeoutMs?: number; origin?: 
     ...rest,
     services: {
       wallet: wallet(),
-      ...(origin ? { apiRequest: new ApiRequest({ origin, ...rest }) } : {}),
+      ...(origin ? { apiRequest: new ApiRequest({ origin, online, ...rest }) } : {}),
     },
   });
 }

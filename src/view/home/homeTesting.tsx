@@ -2,6 +2,7 @@
 // the app rendered at the screen, and what the user was told.
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
+import { online } from '../../testing/online.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
 import type { Services } from '../../services.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
@@ -27,7 +28,7 @@ export async function startAt(
 ) {
   const origin = await scriptReplies(replies);
   const { app, screen, messages } = await renderApp(<></>, {
-    apiRequest: new ApiRequest({ origin, ...options }),
+    apiRequest: new ApiRequest({ origin, online, ...options }),
     ...services,
   });
   // As the splash screen does: the start entry is replaced, so clearing the stack leaves one page.

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { displayText } from '../../network/displayText.ts';
+import { online } from '../../testing/online.ts';
 import { renderApp, type LoggedMessage } from '../../testing/renderApp.tsx';
 import { SharedPref, keyEmail, keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { scriptReplies, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
@@ -33,7 +34,7 @@ class RecordingSharedPref extends SharedPref {
 export async function renderAccountScreen(start: ReactNode, origin: string) {
   const writes: string[] = [];
   const rendered = await renderApp(start, {
-    apiRequest: new ApiRequest({ origin }),
+    apiRequest: new ApiRequest({ origin, online }),
     sharedPref: new RecordingSharedPref(writes),
   });
   const log: CallLog = { dialogsOpened: 0, dialogsClosed: 0, messages: rendered.messageLog, writes };
@@ -68,7 +69,7 @@ export const nothingSaved = { verified: false, email: '', mobile: '', name: '' }
  */
 export async function failureTextOf(reply: ScriptedReply, call: (api: ApiRequest) => Promise<unknown>) {
   const origin = await scriptReplies([reply]);
-  return call(new ApiRequest({ origin })).then(
+  return call(new ApiRequest({ origin, online })).then(
     () => 'the call did not fail',
     (failure: unknown) => displayText(failure),
   );

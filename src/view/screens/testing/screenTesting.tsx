@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../../network/ApiRequest.ts';
 import { fetchGet, type HttpGet } from '../../../platform/http.ts';
+import { online } from '../../../testing/online.ts';
 import { renderApp } from '../../../testing/renderApp.tsx';
 import type { Services } from '../../../services.tsx';
 import { keyMobile, SharedPref } from '../../../storage/SharedPref.ts';
@@ -21,7 +22,7 @@ export function renderScreen(
   http: HttpGet = fetchGet,
   services: Partial<Services> = {},
 ) {
-  return renderApp(screen, { apiRequest: new ApiRequest({ origin, http }), ...services });
+  return renderApp(screen, { apiRequest: new ApiRequest({ origin, http, online }), ...services });
 }
 
 /** The real transport, holding each request back until `release` is called. */
