@@ -2,6 +2,7 @@
 // nothing in the app. Writes are fire-and-forget: a failed one leaves its row missing, and the next
 // sync writes it again.
 import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
+import { log } from '../diagnostics/log.ts';
 import {
   platformDatabases,
   type Databases,
@@ -58,8 +59,10 @@ export class DB {
     this.issued = this.issued
       .then(() => this.getDB())
       .then((db) => {
-        db.run(sql, values).catch(() => undefined);
+        db.run(sql, values).catch((failure: unknown) =>
+          log.warn(`document index: ${table} row not written`, failure),
+        );
       })
-      .catch(() => undefined);
+      .catch((failure: unknown) => log.warn('document index: not opened', failure));
   }
 }

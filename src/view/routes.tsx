@@ -6,6 +6,7 @@ import type { AppContext } from '../ui/AppContext.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
 import type { PageOptions } from '../ui/appShell.ts';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
+import { log } from '../diagnostics/log.ts';
 import { HomeScreen } from './home/HomeScreen.tsx';
 import { SignUpScreen } from './registration/SignUpScreen.tsx';
 import type { OpenOptions, Routes } from './navigation.ts';
@@ -34,7 +35,8 @@ export async function openScreen(
   let screen: ReactNode;
   try {
     screen = await load();
-  } catch {
+  } catch (failure) {
+    log.warn("routes: a screen's code did not load", failure);
     AppConstants.showSnackBar(context, couldNotOpenScreen, 'failure');
     return false;
   }

@@ -16,6 +16,7 @@ import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
 import { EarliestDates } from '../expiry/earliestDates.ts';
 import { earliestDatesQuery, replaceDates } from './expiryRows.ts';
+import { log } from '../diagnostics/log.ts';
 
 export interface SavedCard<K extends CardKind> {
   readonly record: CardRecords[K];
@@ -156,7 +157,9 @@ export class Wallet {
       if (!isSealed(row.wire)) throw new Error('A card without its text');
       const text = await cipher.open(row.wire, cardContext(mobile, kind, key));
       return { record: cardDecoders[kind](text), fetchedAt: new Date(Number(row.fetchedAt)) };
-    } catch {
+    } catch (failure) {
+      log.warn(`wallet: a saved ${kind} card could not be read and is deleted`, failure);
+      // A row this delete misses fails the same way at its next read, and is deleted then.
       await db.run(`DELETE FROM card WHERE ${where}`, [mobile, kind, key]).catch(() => undefined);
       return undefined;
     }
@@ -235,7 +238,9 @@ export class Wallet {
       // A list of no entries has nothing to stand in with.
       if (data.length === 0 && dataLic.length === 0) return undefined;
       return { data, dataLic, syncedAt: new Date(Number(row.syncedAt)) };
-    } catch {
+    } catch (failure) {
+      log.warn('wallet: the saved document list could not be read and is deleted', failure);
+      // A row this delete misses fails the same way at its next read, and is deleted then.
       await db.run('DELETE FROM documentList WHERE mobile = ?', [mobile]).catch(() => undefined);
       return undefined;
     }

@@ -1,6 +1,7 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
 import type { Reminders } from '../expiry/Reminders.ts';
 import type { Wallet } from './Wallet.ts';
+import { log } from '../diagnostics/log.ts';
 
 // How long a logout waits for the wallet to be deleted before it goes on without it.
 const wipeWaitMs = 3000;
@@ -23,10 +24,13 @@ export async function logOut(
     Promise.all([
       wallet.wipe().then(
         () => true,
-        () => false,
+        (failure: unknown) => {
+          log.warn('logout: the wallet was not deleted; the mark has it deleted later', failure);
+          return false;
+        },
       ),
       // Reminders name the documents: none of them may reach the next user.
-      reminders.forgetAll().catch(() => undefined),
+      reminders.forgetAll().catch((failure: unknown) => log.warn('logout: reminders not cancelled', failure)),
     ]).then(([done]) => done),
     new Promise<false>((resolve) => {
       late = setTimeout(() => resolve(false), wipeWaitMs);

@@ -1,4 +1,5 @@
 import type { DrivingLic } from '../../../model/DrivingLic.ts';
+import { log } from '../../../diagnostics/log.ts';
 import { useApi, useReminders, useWallet } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
@@ -25,8 +26,10 @@ export function useDelLic(dl: DrivingLic) {
       // Deleted on the server: gone from the saved wallet and its reminders too, whether or not the
       // card is still up.
       if (reply !== undefined) {
-        void wallet.removeCard('DL', text(dl.LICENSE_NO)).catch(() => undefined);
-        void reminders.forget({ kind: 'DL', number: text(dl.LICENSE_NO) }).catch(() => undefined);
+        const left = (failure: unknown) =>
+          log.warn('DL card: deleted on the server, still on the device', failure);
+        void wallet.removeCard('DL', text(dl.LICENSE_NO)).catch(left);
+        void reminders.forget({ kind: 'DL', number: text(dl.LICENSE_NO) }).catch(left);
       }
       if (!alive.current) return;
       if (reply === undefined) {

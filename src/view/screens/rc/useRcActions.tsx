@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { RcDetails } from '../../../model/RcDetails.ts';
 import { displayText } from '../../../network/displayText.ts';
+import { log } from '../../../diagnostics/log.ts';
 import { useApi, useReminders, useWallet } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
@@ -35,8 +36,10 @@ export function useRcActions(rc: RcDetails) {
       // Deleted on the server: gone from the saved wallet and its reminders too, whether or not the
       // card is still up.
       if (reply !== undefined) {
-        void wallet.removeCard('RC', text(rc.RegistrationNo)).catch(() => undefined);
-        void reminders.forget({ kind: 'RC', number: text(rc.RegistrationNo) }).catch(() => undefined);
+        const left = (failure: unknown) =>
+          log.warn('RC card: deleted on the server, still on the device', failure);
+        void wallet.removeCard('RC', text(rc.RegistrationNo)).catch(left);
+        void reminders.forget({ kind: 'RC', number: text(rc.RegistrationNo) }).catch(left);
       }
       if (!alive.current) return;
       if (reply === undefined) {
