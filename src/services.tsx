@@ -2,6 +2,7 @@
 // through the hooks below; tests hand in their own object (another server, store or database)
 // through the same context.
 import { createContext, useContext } from 'react';
+import { realTimer, type Timer } from './async/timer.ts';
 import { DB } from './db/DB.ts';
 import { Reminders } from './expiry/Reminders.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
@@ -31,6 +32,8 @@ export interface Services {
   readonly clock: Clock;
   /** Whether the device has a network, for the API client made here. */
   readonly online: ConnectionSignal;
+  /** The waits whose end the user sees (home's slow first sync). */
+  readonly timer: Timer;
 }
 
 /**
@@ -48,6 +51,7 @@ export function createServices(given: Partial<Services> = {}): Services {
     reminders: given.reminders ?? new Reminders({ sharedPref }),
     clock: given.clock ?? Date.now,
     online,
+    timer: given.timer ?? realTimer,
   };
 }
 
@@ -65,3 +69,4 @@ export const useDocumentIndex = (): DocumentIndex => useServices().db;
 export const useWallet = (): WalletCalls => useServices().wallet;
 export const useReminders = (): ReminderCalls => useServices().reminders;
 export const useClock = (): Clock => useServices().clock;
+export const useTimer = (): Timer => useServices().timer;

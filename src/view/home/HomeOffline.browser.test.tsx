@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import type { Timer } from '../../async/timer.ts';
 import { dateTimeText } from '../../l10n/dateTime.ts';
 import { decodeDrivingLic } from '../../model/DrivingLic.ts';
 import { decodeRcDetails } from '../../model/RcDetails.ts';
@@ -7,12 +8,14 @@ import { decodeDil, decodeRegNum } from '../../model/RegLic.ts';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
 import { isJsonObject, member, readJson, type JsonValue } from '../../json/jsonReader.ts';
+import type { HttpGet } from '../../platform/http.ts';
 import { online } from '../../testing/online.ts';
 import { topPage } from '../../testing/renderApp.tsx';
 import { testWallet } from '../../testing/testWallet.ts';
 import { refusingOrigin, takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
 import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
+import { heldTransport } from '../screens/testing/screenTesting.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
@@ -60,15 +63,43 @@ const entries = () =>
 const banner = () => document.querySelector('.offline-banner')?.textContent ?? null;
 const asOf = `Offline: documents as of ${dateTimeText(syncedThen)}`;
 
-function home(replies: ScriptedReply[], options: { timeoutMs?: number; origin?: string } = {}) {
-  const { origin, ...rest } = options;
+interface HomeOptions {
+  timeoutMs?: number;
+  origin?: string;
+  http?: HttpGet;
+  timer?: Timer;
+}
+
+function home(replies: ScriptedReply[], { origin, timer, ...rest }: HomeOptions = {}) {
   return startAt(<HomeScreen />, replies, {
     ...rest,
     services: {
       wallet: wallet(),
+      ...(timer ? { timer } : {}),
       ...(origin ? { apiRequest: new ApiRequest({ origin, online, ...rest }) } : {}),
     },
   });
+}
+
+/** A timer whose waits end when the test says, not when their time has passed. */
+function scriptedTimer() {
+  const waits = new Set<{ ms: number; then: () => void }>();
+  const timer: Timer = (ms, then) => {
+    const wait = { ms, then };
+    waits.add(wait);
+    return () => waits.delete(wait);
+  };
+  return {
+    timer,
+    /** How long each wait still under way was to take, in ms. */
+    waiting: () => [...waits].map((w) => w.ms),
+    /** Ends every wait still under way, as if its time had passed. */
+    endAll: () => {
+      const due = [...waits];
+      waits.clear();
+      due.forEach((w) => w.then());
+    },
+  };
 }
 
 beforeEach(async () => {
@@ -123,16 +154,23 @@ describe('home with a failed sync', () => {
 describe('home with a slow first sync', () => {
   it('shows the saved list with "Updating…" after 3 s, and a later answer decides', async () => {
     await keptFromBefore();
+    const { timer, waiting, endAll } = scriptedTimer();
+    // The list request is held until released: the sync is still under way when the 3 s are up.
+    const held = heldTransport();
     const { messages } = await home(
-      [{ endpoint: listEndpoint, fault: 'hang' }, ok({ data: [rcNew], dataLic: [] }, listEndpoint)],
-      { timeoutMs: 4500 },
+      [{ endpoint: listEndpoint, status: 503, body: '' }, ok({ data: [rcNew], dataLic: [] }, listEndpoint)],
+      { http: held.http, timer },
     );
-    await expect.poll(banner, { timeout: 4000 }).toBe(`${asOf}Updating…`);
+    await expect.poll(waiting).toEqual([3000]);
+    expect(banner()).toBeNull();
+    endAll();
+    await expect.poll(banner).toBe(`${asOf}Updating…`);
     expect(entries()).toEqual(['DLNS0120190004521', 'RCNS01TC4521']);
     expect(messages()).toEqual([]);
 
     // The slow sync fails in the end: the message, and the banner without "Updating…".
-    await expect.poll(messages, { timeout: 4000 }).toEqual(['Exception: No Internet Connection']);
+    held.release();
+    await expect.poll(messages).toEqual(['Sync failed, please try again']);
     expect(banner()).toBe(asOf);
 
     // A good sync replaces the RCs, keeps the DLs it sent none of, and the banner goes.
@@ -153,12 +191,13 @@ describe('home with a slow first sync', () => {
       if (banner() !== null) seen.add('banner');
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const { messages } = await home([ok({ data: [rcNew], dataLic: [] }, listEndpoint)]);
+    const { timer, waiting } = scriptedTimer();
+    const { messages } = await home([ok({ data: [rcNew], dataLic: [] }, listEndpoint)], { timer });
     await expect.poll(messages).toEqual(['Data synced successfully']);
-    // Past the moment the saved list would have stood in.
-    await new Promise((resolve) => setTimeout(resolve, 3500));
     observer.disconnect();
     expect([...seen]).toEqual(['RCNS02AB1234']);
+    // The answer ended the wait: nothing is left to show the saved list later.
+    expect(waiting()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
 // the app rendered at the screen, and what the user was told.
 import type { ReactNode } from 'react';
 import { ApiRequest } from '../../network/ApiRequest.ts';
+import type { HttpGet } from '../../platform/http.ts';
 import { online } from '../../testing/online.ts';
 import { renderApp } from '../../testing/renderApp.tsx';
 import type { Services } from '../../services.tsx';
@@ -24,7 +25,7 @@ export async function savedLogin(keys: { name?: string; mobile?: string } = { na
 export async function startAt(
   start: ReactNode,
   replies: ScriptedReply[],
-  { services, ...options }: { timeoutMs?: number; services?: Partial<Services> } = {},
+  { services, ...options }: { timeoutMs?: number; http?: HttpGet; services?: Partial<Services> } = {},
 ) {
   const origin = await scriptReplies(replies);
   const { app, screen, messages } = await renderApp(<></>, {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
-import { useApi, useDocumentIndex, useSharedPref, useWallet } from '../../services.tsx';
+import { useApi, useDocumentIndex, useSharedPref, useTimer, useWallet } from '../../services.tsx';
 import { keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
@@ -27,6 +27,7 @@ export function useWalletSync() {
   const sharedPref = useSharedPref();
   const db = useDocumentIndex();
   const wallet = useWallet();
+  const timer = useTimer();
   const alive = useAlive();
   const [userName, setUserName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -50,8 +51,8 @@ export function useWalletSync() {
         setOfflineAsOf(saved.syncedAt);
       };
       let answered = false;
-      const slow = first
-        ? setTimeout(() => void showSaved(() => !answered && noGoodSync()), slowSyncMs)
+      const cancelSlow = first
+        ? timer(slowSyncMs, () => void showSaved(() => !answered && noGoodSync()))
         : undefined;
       setSyncsUnderWay((n) => n + 1);
       let regLic: ReceivedRegLic;
@@ -66,7 +67,7 @@ export function useWalletSync() {
         return;
       } finally {
         answered = true;
-        clearTimeout(slow);
+        cancelSlow?.();
         setSyncsUnderWay((n) => n - 1);
       }
       if (!alive.current) return;
@@ -86,7 +87,7 @@ export function useWalletSync() {
         wallet.saveList(regLic).catch(() => undefined);
       });
     },
-    [alive, apiRequest, context, db, wallet],
+    [alive, apiRequest, context, db, timer, wallet],
   );
 
   // Runs once, when the screen is first shown: its services are the app's, for its whole life.
