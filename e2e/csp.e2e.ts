@@ -1,15 +1,8 @@
+import { contentSecurityPolicy } from '../scripts/csp.ts';
 import { test, expect } from './support/fixtures.ts';
 
-const policy = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "img-src 'self' blob: data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+// The build under test talks to the API on its own origin, as the stand-in server serves both.
+const policy = contentSecurityPolicy('');
 
 test('the built app carries its policy and runs inline code of no one', async ({ page, cspViolations }) => {
   await page.goto('/');

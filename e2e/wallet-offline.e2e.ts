@@ -50,12 +50,28 @@ async function signIn(page: Page, server: TestServer, who: { mobile: string; nam
   await expect(welcome(page, who)).toBeVisible();
 }
 
-/** Opens a card from home and goes back once it is drawn and kept. */
-async function openAndKeep(page: Page, entry: string, title: string) {
+/** Opens a card from home and goes back once it is drawn; the app keeps it then, in the background. */
+async function openOnline(page: Page, entry: string, title: string) {
   await button(page, entry).click();
   await expect(page.getByText(title)).toBeVisible();
-  // Kept once drawn, in the background; nothing on the screen tells when, so give it a moment.
-  await page.waitForTimeout(1000);
+  await page.goBack();
+  await expect(entries(page).first()).toBeVisible();
+}
+
+/**
+ * With no network, opens a card from home and goes back once it shows as the wallet's copy. Nothing
+ * on the screen tells when a card has been kept, so a try before then, which fails with the usual
+ * message, is made again once that message has gone.
+ */
+async function openFromWallet(page: Page, entry: string) {
+  const fromWallet = page.getByText(/^Offline copy from .+/);
+  const failed = page.getByText('Exception: No Internet Connection');
+  await expect(async () => {
+    await expect(failed).toHaveCount(0);
+    await button(page, entry).click();
+    await expect(fromWallet.or(failed)).toBeVisible();
+    expect(await fromWallet.isVisible()).toBe(true);
+  }).toPass({ timeout: 30_000 });
   await page.goBack();
   await expect(entries(page).first()).toBeVisible();
 }
@@ -70,17 +86,19 @@ test('documents seen once open with no network, and leave with the user', async 
   await expect
     .poll(() => drawnEntries(page))
     .toEqual([`DL${dlNo}`, 'RCNS01TC4521', `RC${rcNo}`, 'RCNS03CD0007']);
-  await openAndKeep(page, `Registration certificate ${rcNo}`, 'CERTIFICATE OF REGISTRAION');
-  await openAndKeep(page, `Driving licence ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
+  await openOnline(page, `Registration certificate ${rcNo}`, 'CERTIFICATE OF REGISTRAION');
+  await openOnline(page, `Driving licence ${dlNo}`, 'INDIAN UNION DRIVING LICENSE');
   await readyForOfflineStart(page);
 
-  // No network: the app starts, and home shows the saved list under its banner. The device says
-  // it is offline, so nothing is even sent to the server.
+  // No network: the device says it is offline, so nothing is even sent to the server. Both cards
+  // open from the wallet; then the app starts, and home shows the saved list under its banner.
   const sent: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/NSRTAAPI/')) sent.push(request.url());
   });
   await context.setOffline(true);
+  await openFromWallet(page, `Registration certificate ${rcNo}`);
+  await openFromWallet(page, `Driving licence ${dlNo}`);
   await page.reload();
   await expect(banner(page)).toHaveText(/^Offline: documents as of .+/);
   await expect
