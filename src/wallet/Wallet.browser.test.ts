@@ -229,8 +229,10 @@ describe('whose wallet', () => {
   });
 
   it('does not let a save prepared before a wipe land after it', async () => {
-    const save = wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
-    await wallet().wipe();
+    // One wallet, as the app has one for its whole life.
+    const kept = wallet();
+    const save = kept.saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
+    await kept.wipe();
     await save;
     expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
   });
