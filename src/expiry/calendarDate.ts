@@ -1,5 +1,6 @@
 // Validity dates as the department writes them, and days counted on the device's own calendar:
 // "due today" turns into "expired" at the device's midnight, not at UTC's.
+import { monthAbbreviations } from '../l10n/ownTexts.ts';
 
 /** A day of the calendar, with no time and no zone. */
 export interface CalendarDate {
@@ -65,11 +66,9 @@ export function localTimeBefore(date: CalendarDate, daysBefore: number, hour: nu
   return at;
 }
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "10 Oct 2026": the same in every locale, as the rest of the app's texts are English. */
 export function formatDate(date: CalendarDate): string {
-  return `${date.day} ${months[date.month - 1] ?? ''} ${date.year}`;
+  return `${date.day} ${monthAbbreviations[date.month - 1] ?? ''} ${date.year}`;
 }
 
 /** "2026-10-10": the form a date is stored in, which sorts as the dates do. */

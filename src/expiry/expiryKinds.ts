@@ -3,18 +3,19 @@
 import type { DrivingLic } from '../model/DrivingLic.ts';
 import type { RcDetails } from '../model/RcDetails.ts';
 import type { CalendarDate } from './calendarDate.ts';
+import { expiryNames } from '../l10n/ownTexts.ts';
 
 export type DocumentKind = 'RC' | 'DL';
 
 /** The watched dates: the record member each is read from, and its name in chips and reminders. */
 export const expiryKinds = {
-  registration: { document: 'RC', member: 'REGISTRATIONUPTO', name: 'Registration' },
-  fitness: { document: 'RC', member: 'FitnessValidity', name: 'Fitness' },
-  insurance: { document: 'RC', member: 'InsuranceValidity', name: 'Insurance' },
-  puc: { document: 'RC', member: 'PUCTo', name: 'PUC' },
-  permit: { document: 'RC', member: 'PermitValidity', name: 'Permit' },
-  nonTransport: { document: 'DL', member: 'NonTrValidity', name: 'Non-transport licence' },
-  transport: { document: 'DL', member: 'TrValidity', name: 'Transport licence' },
+  registration: { document: 'RC', member: 'REGISTRATIONUPTO', name: expiryNames.registration },
+  fitness: { document: 'RC', member: 'FitnessValidity', name: expiryNames.fitness },
+  insurance: { document: 'RC', member: 'InsuranceValidity', name: expiryNames.insurance },
+  puc: { document: 'RC', member: 'PUCTo', name: expiryNames.puc },
+  permit: { document: 'RC', member: 'PermitValidity', name: expiryNames.permit },
+  nonTransport: { document: 'DL', member: 'NonTrValidity', name: expiryNames.nonTransport },
+  transport: { document: 'DL', member: 'TrValidity', name: expiryNames.transport },
 } as const satisfies Record<
   string,
   | { document: 'RC'; member: keyof RcDetails; name: string }

@@ -1,6 +1,7 @@
 // What is about to lapse, in words: the chip of a home entry and the line above a card's header.
 import { daysUntil, formatDate } from './calendarDate.ts';
 import { expiryKinds, type ExpiryDate } from './expiryKinds.ts';
+import { dueChip, dueWhen, dueWhenOn, expiredChip, expiredOn } from '../l10n/ownTexts.ts';
 
 /** How many days ahead a date starts to be shown as due. */
 export const dueWithinDays = 30;
@@ -18,14 +19,12 @@ export function lapses(dates: readonly ExpiryDate[], now: Date): Lapse[] {
     .sort((a, b) => a.days - b.days);
 }
 
-const inDays = (days: number) => (days === 0 ? 'today' : `in ${days} ${days === 1 ? 'day' : 'days'}`);
-
 /** "Insurance expired on 10 Oct 2026", "PUC due in 12 days". */
 function describe(lapse: Lapse, withDate: boolean): string {
   const name = expiryKinds[lapse.kind].name;
   const on = formatDate(lapse.date);
-  if (lapse.days < 0) return `${name} expired on ${on}`;
-  return withDate ? `${name} due ${inDays(lapse.days)}, on ${on}` : `${name} due ${inDays(lapse.days)}`;
+  if (lapse.days < 0) return expiredOn(name, on);
+  return withDate ? dueWhenOn(name, lapse.days, on) : dueWhen(name, lapse.days);
 }
 
 export interface Chip {
@@ -42,9 +41,8 @@ export interface Chip {
 export function entryChip(dates: readonly ExpiryDate[], now: Date): Chip | undefined {
   const [first] = lapses(dates, now);
   if (first === undefined) return undefined;
-  if (first.days < 0) return { tone: 'expired', text: 'Expired', description: describe(first, true) };
-  const text = first.days === 0 ? 'Due today' : `Due ${inDays(first.days)}`;
-  return { tone: 'due', text, description: describe(first, true) };
+  if (first.days < 0) return { tone: 'expired', text: expiredChip, description: describe(first, true) };
+  return { tone: 'due', text: dueChip(first.days), description: describe(first, true) };
 }
 
 export interface CardLine {

@@ -2,6 +2,7 @@
 // stays the same for the same document, date kind and day, so scheduling again replaces it.
 import { localTimeBefore } from './calendarDate.ts';
 import { expiryKinds, type DocumentKind, type ExpiryDate, type ExpiryKind } from './expiryKinds.ts';
+import { reminderBody } from '../l10n/ownTexts.ts';
 
 /** Days before a date on which it is reminded of, each at the same local hour. */
 export const reminderDaysBefore = [30, 7, 1] as const;
@@ -45,8 +46,6 @@ export function reminderIds(document: RemindedDocument): number[] {
     .flatMap((kind) => reminderDaysBefore.map((_, slot) => reminderId(document, kind, slot)));
 }
 
-const expiresIn = (days: number) => `expires in ${days} ${days === 1 ? 'day' : 'days'}`;
-
 /** The reminders still ahead of `now` for the document's dates. */
 export function remindersFor(
   document: RemindedDocument,
@@ -63,7 +62,7 @@ export function remindersFor(
           id: reminderId(document, kind, slot),
           at,
           title: 'RTA Quorvex',
-          body: `${name} of ${document.number} ${expiresIn(days)}`,
+          body: reminderBody(name, document.number, days),
         },
       ];
     }),

@@ -64,3 +64,108 @@ export const noApiHost = 'This build has no API host set';
 
 /** The shells' HTTP plugin answered with something that is not a reply. */
 export const httpReplyUnreadable = 'The HTTP reply could not be read';
+
+/** An RC or DL lookup came back with a status other than 200, so nothing was looked up. */
+export const serverCouldNotAnswer = 'The server could not answer, please try again';
+
+/** The watched validity dates by kind, as the chips, the cards' expiry line and the reminders name them. */
+export const expiryNames = {
+  registration: 'Registration',
+  fitness: 'Fitness',
+  insurance: 'Insurance',
+  puc: 'PUC',
+  permit: 'Permit',
+  nonTransport: 'Non-transport licence',
+  transport: 'Transport licence',
+} as const;
+
+/** The months in the dates of the expiry texts, as in "10 Oct 2026". */
+export const monthAbbreviations = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+// When a date falls due, after "due": "today", "in 1 day", "in 12 days".
+const dueIn = (days: number) => (days === 0 ? 'today' : `in ${days} ${days === 1 ? 'day' : 'days'}`);
+
+/** A date that has passed, in a chip's description and the card's expiry line. */
+export const expiredOn = (name: string, on: string) => `${name} expired on ${on}`;
+
+/** A date within the due window, on the card's expiry line: "PUC due in 12 days". */
+export const dueWhen = (name: string, days: number) => `${name} due ${dueIn(days)}`;
+
+/** A date within the due window, in a chip's description: "PUC due in 12 days, on 1 Jan 2027". */
+export const dueWhenOn = (name: string, days: number, on: string) => `${name} due ${dueIn(days)}, on ${on}`;
+
+/** The chip of a home entry whose saved card has a date that has passed. */
+export const expiredChip = 'Expired';
+
+/** The chip of a home entry whose nearest date falls within the due window. */
+export const dueChip = (days: number) => (days === 0 ? 'Due today' : `Due ${dueIn(days)}`);
+
+/** The shells' reminder some days before a date: "Insurance of NS09TB7788 expires in 7 days". */
+export const reminderBody = (name: string, number: string, days: number) =>
+  `${name} of ${number} expires in ${days} ${days === 1 ? 'day' : 'days'}`;
+
+/** The app's question before the system's permission request for reminders. */
+export const remindQuestion = 'Remind you before your documents expire?';
+
+/** Declines that question; the app does not ask again for a while. */
+export const notNow = 'Not now';
+
+/** Accepts that question; the system's own request follows. */
+export const allowReminders = 'Allow';
+
+/** The home bar's share icon, as assistive technology names it. */
+export const sharedDocumentsLabel = 'Shared documents';
+
+/** The home bar's refresh icon, as assistive technology names it. */
+export const refreshLabel = 'Refresh';
+
+/** The home bar's power icon, as assistive technology names it. */
+export const logoutLabel = 'Logout';
+
+/** Read before a wallet entry's number in place of its tile's two letters. */
+export const documentKindNames = { DL: 'Driving licence', RC: 'Registration certificate' } as const;
+
+/** The name of home's list of driving licences, for assistive technology. */
+export const drivingLicencesLabel = 'Driving licences';
+
+/** The name of home's list of registration certificates, for assistive technology. */
+export const registrationCertificatesLabel = 'Registration certificates';
+
+/** The add-document screen's transport office drop-down, as assistive technology names it. */
+export const transportOfficeLabel = 'Transport office';
+
+/** The hidden heading of the DL card's holder block. */
+export const holderHeading = 'Holder';
+
+/** The hidden heading of the signature block of either card. */
+export const signaturesHeading = 'Signatures';
+
+/** The hidden heading of the DL card's validity rows. */
+export const validityHeading = 'Validity';
+
+/** The hidden heading of the RC card's registration block. */
+export const registrationHeading = 'Registration';
+
+/** The hidden heading of the RC card's vehicle block. */
+export const vehicleHeading = 'Vehicle';
+
+/** The stamp laid over a suspended licence, as assistive technology names it. */
+export const suspendedStampLabel = 'Suspended';
+
+/** The DL card's photo of the holder, as assistive technology names it. */
+export const holderPhotoLabel = 'Photo of the holder';
+
+/** The DL card's signature of the holder, as assistive technology names it. */
+export const holderSignatureLabel = 'Signature of the holder';
+
+/** The DL card's signature of the licensing authority, as assistive technology names it. */
+export const licensingAuthoritySignatureLabel = 'Signature of the licensing authority';
+
+/** The RC card's photo of the owner, as assistive technology names it. */
+export const ownerPhotoLabel = 'Photo of the owner';
+
+/** The RC card's signature of the owner, as assistive technology names it. */
+export const ownerSignatureLabel = 'Signature of the owner';
+
+/** The RC card's signature of the registering authority, as assistive technology names it. */
+export const registeringAuthoritySignatureLabel = 'Signature of the registering authority';

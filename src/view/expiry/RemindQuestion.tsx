@@ -1,4 +1,5 @@
 import type { AppContext } from '../../ui/AppContext.tsx';
+import { allowReminders, notNow, remindQuestion } from '../../l10n/ownTexts.ts';
 import './expiry.css';
 
 interface Props {
@@ -10,14 +11,14 @@ export function RemindQuestion({ onAnswer }: Props) {
   return (
     <div className="remind-question" role="group" aria-labelledby="remind-question-text">
       <p id="remind-question-text" className="remind-question-text">
-        Remind you before your documents expire?
+        {remindQuestion}
       </p>
       <div className="remind-question-actions">
         <button type="button" className="text-button" onClick={() => onAnswer(false)}>
-          Not now
+          {notNow}
         </button>
         <button type="button" className="text-button" onClick={() => onAnswer(true)}>
-          Allow
+          {allowReminders}
         </button>
       </div>
     </div>

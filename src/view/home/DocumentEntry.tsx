@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import type { Chip } from '../../expiry/expiryStatus.ts';
+import { documentKindNames } from '../../l10n/ownTexts.ts';
 import { ExpiryChip } from '../expiry/ExpiryChip.tsx';
-
-const kindNames = { DL: 'Driving licence', RC: 'Registration certificate' } as const;
 
 interface Props {
   kind: 'DL' | 'RC';
@@ -31,7 +30,7 @@ export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
         <span className="home-entry-tile" aria-hidden="true">
           {kind}
         </span>
-        <span className="visually-hidden">{kindNames[kind]} </span>
+        <span className="visually-hidden">{documentKindNames[kind]} </span>
         <span className="home-entry-number">{number}</span>
         {chip && <ExpiryChip chip={chip} descriptionId={descriptionId} />}
       </button>

@@ -2,6 +2,7 @@ import { mdiPower, mdiRefresh, mdiShareVariant } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { headerLogo } from '../../ui/appImages.ts';
+import { logoutLabel, refreshLabel, sharedDocumentsLabel } from '../../l10n/ownTexts.ts';
 import { useRoutes } from '../navigation.ts';
 import { IconButton } from './IconButton.tsx';
 import { useExpiryChips } from './useExpiryChips.ts';
@@ -41,12 +42,12 @@ export function HomeScreen() {
           <h1 className="home-title">RTA Quorvex</h1>
           <IconButton
             icon={mdiShareVariant}
-            label="Shared documents"
+            label={sharedDocumentsLabel}
             onClick={() => unlessHeld(() => void routes.sharedDocuments(context))}
           />
           <IconButton
             icon={mdiRefresh}
-            label="Refresh"
+            label={refreshLabel}
             onClick={() =>
               unlessHeld(() => {
                 refresh();
@@ -54,7 +55,7 @@ export function HomeScreen() {
               })
             }
           />
-          <IconButton icon={mdiPower} label="Logout" onClick={() => unlessHeld(taps.askToLogOut)} />
+          <IconButton icon={mdiPower} label={logoutLabel} onClick={() => unlessHeld(taps.askToLogOut)} />
         </div>
       </header>
       <main className="home-column">

@@ -1,3 +1,4 @@
+import { transportOfficeLabel } from '../../l10n/ownTexts.ts';
 import { offices } from './offices.ts';
 
 interface Props {
@@ -10,7 +11,7 @@ export function OfficeSelect({ code, onChoose }: Props) {
   return (
     <select
       className="office-select t-headline-small"
-      aria-label="Transport office"
+      aria-label={transportOfficeLabel}
       value={code}
       onChange={(event) => onChoose(event.currentTarget.value)}
     >

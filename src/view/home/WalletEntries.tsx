@@ -1,5 +1,6 @@
 import type { Chip } from '../../expiry/expiryStatus.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
+import { drivingLicencesLabel, registrationCertificatesLabel } from '../../l10n/ownTexts.ts';
 import { DocumentEntry } from './DocumentEntry.tsx';
 import { WindowedList } from './WindowedList.tsx';
 import './WalletEntries.css';
@@ -22,7 +23,7 @@ export function WalletEntries({ dlList, rcList, chipOf = noChips, onOpenDl, onOp
       {dlList.length > 0 && (
         <WindowedList
           count={dlList.length}
-          label="Driving licences"
+          label={drivingLicencesLabel}
           renderRow={(index) => {
             const number = dlList[index]?.LICENSENO ?? '';
             return (
@@ -40,7 +41,7 @@ export function WalletEntries({ dlList, rcList, chipOf = noChips, onOpenDl, onOp
       {rcList.length > 0 && (
         <WindowedList
           count={rcList.length}
-          label="Registration certificates"
+          label={registrationCertificatesLabel}
           renderRow={(index) => {
             const number = rcList[index]?.REGNNO ?? '';
             return (

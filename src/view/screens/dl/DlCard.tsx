@@ -8,6 +8,12 @@ import './DlCard.css';
 import { Gap } from '../../../ui/Gap.tsx';
 import type { CardLine } from '../../../expiry/expiryStatus.ts';
 import { ExpiryLine } from '../../expiry/ExpiryLine.tsx';
+import {
+  holderHeading,
+  signaturesHeading,
+  suspendedStampLabel,
+  validityHeading,
+} from '../../../l10n/ownTexts.ts';
 
 /**
  * The driving licence laid out like the printed one, with the stamp over it when suspended, and
@@ -26,7 +32,7 @@ export function DlCard({ dl, expiryLine }: { dl: DrivingLic; expiryLine?: CardLi
       <DlHeader />
       <DrivingLicense dl={dl} />
       {suspended && (
-        <img className="dl-stamp" src={suspendedStamp} alt="Suspended" width={300} height={300} />
+        <img className="dl-stamp" src={suspendedStamp} alt={suspendedStampLabel} width={300} height={300} />
       )}
     </div>
   );
@@ -47,13 +53,13 @@ function DlHeader() {
 function DrivingLicense({ dl }: { dl: DrivingLic }) {
   return (
     <div className="dl-body">
-      <HiddenHeading>Holder</HiddenHeading>
+      <HiddenHeading>{holderHeading}</HiddenHeading>
       <DlPerson dl={dl} />
-      <HiddenHeading>Signatures</HiddenHeading>
+      <HiddenHeading>{signaturesHeading}</HiddenHeading>
       <Signatures dl={dl} />
       <Gap height={10} />
       <Rule />
-      <HiddenHeading>Validity</HiddenHeading>
+      <HiddenHeading>{validityHeading}</HiddenHeading>
       <DlInfo dl={dl} />
       <Gap height={50} />
     </div>

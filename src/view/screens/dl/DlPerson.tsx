@@ -2,6 +2,7 @@ import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
 import { pictureOf } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
+import { holderPhotoLabel } from '../../../l10n/ownTexts.ts';
 
 /** The holder's details and photo, packed against the right edge. */
 export function DlPerson({ dl }: { dl: DrivingLic }) {
@@ -14,7 +15,7 @@ export function DlPerson({ dl }: { dl: DrivingLic }) {
           width={75}
           height={75}
           scale={2}
-          label="Photo of the holder"
+          label={holderPhotoLabel}
         />
       )}
     </div>

@@ -2,6 +2,7 @@ import type { DrivingLic } from '../../../model/DrivingLic.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
 import { pictureOf, type Picture } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
+import { holderSignatureLabel, licensingAuthoritySignatureLabel } from '../../../l10n/ownTexts.ts';
 
 /** The two signatures, with the captions laid over the lower edge of their row. */
 export function Signatures({ dl }: { dl: DrivingLic }) {
@@ -34,14 +35,11 @@ function SignatureBox({ picture, label }: { picture: Picture; label: string }) {
 }
 
 function ApplicantSign({ dl }: { dl: DrivingLic }) {
-  return <SignatureBox picture={pictureOf(dl, 'ApplicantSignature')} label="Signature of the holder" />;
+  return <SignatureBox picture={pictureOf(dl, 'ApplicantSignature')} label={holderSignatureLabel} />;
 }
 
 function LASign({ dl }: { dl: DrivingLic }) {
   return (
-    <SignatureBox
-      picture={pictureOf(dl, 'AuthouritySignature')}
-      label="Signature of the licensing authority"
-    />
+    <SignatureBox picture={pictureOf(dl, 'AuthouritySignature')} label={licensingAuthoritySignatureLabel} />
   );
 }

@@ -3,6 +3,7 @@ import { Base64Image } from '../../../ui/Base64Image.tsx';
 import { hasBytes, pictureOf } from '../../../ui/recordPicture.ts';
 import { NtInfo, RegInfo } from '../NtInfo.tsx';
 import { real, text, whole } from '../cardText.ts';
+import { ownerPhotoLabel } from '../../../l10n/ownTexts.ts';
 
 /** Owner's photo beside the registration rows. */
 export function PersonalInfo({ rc }: { rc: RcDetails }) {
@@ -10,7 +11,7 @@ export function PersonalInfo({ rc }: { rc: RcDetails }) {
   return (
     <div className="rc-personal">
       {hasBytes(photo) || photo.kind === 'invalid' ? (
-        <Base64Image picture={photo} width={75} height={80} scale={1} label="Photo of the owner" />
+        <Base64Image picture={photo} width={75} height={80} scale={1} label={ownerPhotoLabel} />
       ) : (
         // Keeps the rows where they are when there is no photo.
         <div className="rc-photo-space" data-picture="none" />

@@ -7,6 +7,7 @@ import { InsuranceInfo, PermitInfo, PucDetails, SectionHeading } from './section
 import { FitnessCert } from './FitnessCert.tsx';
 import type { CardLine } from '../../../expiry/expiryStatus.ts';
 import { ExpiryLine } from '../../expiry/ExpiryLine.tsx';
+import { registrationHeading, signaturesHeading, vehicleHeading } from '../../../l10n/ownTexts.ts';
 import './RcCard.css';
 
 /**
@@ -48,12 +49,12 @@ function RcBody({ rc }: { rc: RcDetails }) {
   const hasFitness = (rc.FC_Number ?? '') !== '';
   return (
     <>
-      <HiddenHeading>Registration</HiddenHeading>
+      <HiddenHeading>{registrationHeading}</HiddenHeading>
       <PersonalInfo rc={rc} />
       <Rule />
-      <HiddenHeading>Vehicle</HiddenHeading>
+      <HiddenHeading>{vehicleHeading}</HiddenHeading>
       <ChassisInfo rc={rc} />
-      <HiddenHeading>Signatures</HiddenHeading>
+      <HiddenHeading>{signaturesHeading}</HiddenHeading>
       <Signatures rc={rc} />
       <Rule />
       {hasPermit && <SectionHeading>PERMIT DETAILS</SectionHeading>}

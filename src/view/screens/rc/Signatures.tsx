@@ -3,6 +3,7 @@ import type { RcDetails } from '../../../model/RcDetails.ts';
 import { Base64Image } from '../../../ui/Base64Image.tsx';
 import { pictureOf } from '../../../ui/recordPicture.ts';
 import { text } from '../cardText.ts';
+import { ownerSignatureLabel, registeringAuthoritySignatureLabel } from '../../../l10n/ownTexts.ts';
 
 /** The owner's and the registering authority's signatures with their captions. */
 export function Signatures({ rc }: { rc: RcDetails }) {
@@ -34,7 +35,7 @@ function CaptionGap({ size }: { size: number }) {
 function ApplicantSign({ rc }: { rc: RcDetails }) {
   const picture = pictureOf(rc, 'Applicantsignature');
   if (picture.kind === 'none') return <div className="rc-owner-sign-space" data-picture="none" />;
-  return <Base64Image picture={picture} width={100} height={75} scale={2} label="Signature of the owner" />;
+  return <Base64Image picture={picture} width={100} height={75} scale={2} label={ownerSignatureLabel} />;
 }
 
 function IASign({ rc }: { rc: RcDetails }) {
@@ -46,7 +47,7 @@ function IASign({ rc }: { rc: RcDetails }) {
       width={80}
       height={75}
       scale={2}
-      label="Signature of the registering authority"
+      label={registeringAuthoritySignatureLabel}
     />
   );
 }
