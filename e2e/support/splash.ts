@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /**
  * Keeps the app on its splash for pages opened at `/?splash`: there the saved state cannot be
- * read, and a store that cannot be read leaves the splash with its spinner. On the web the saved
+ * read, and the splash says so, with "Try again" where its spinner was. On the web the saved
  * flag is otherwise read at once, and the first route takes the splash's place before its first
  * frame. Other addresses start as usual.
  */

@@ -54,8 +54,8 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   };
   await splashAtQuery(page);
   await page.goto('/?splash');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await stop('splash');
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+  await stop('splash whose storage cannot be read');
   await page.goto('/');
 
   await expect(page.getByText('Already Registered!')).toBeVisible();

@@ -4,6 +4,7 @@
 // be reached in time, or the device says it has no network ("No Internet Connection"); a reply
 // that cannot be read fails with a `ReplyFormatError`. Show any failure with `displayText`.
 
+import { log } from '../diagnostics/log.ts';
 import type { AppResponse } from '../model/AppResponse.ts';
 import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
 import { decodeOTPResponse, type OTPResponse } from '../model/OTPResponse.ts';
@@ -303,8 +304,8 @@ export class ApiRequest {
           ['Shared', decodeSharedDetails],
           ['Received', decodeRecvDetails],
         );
-        // eslint-disable-next-line no-console -- the diagnostic line of an accepted share list
-        if (status.errorCode === '0') console.log('Shared', JSON.stringify(Shared));
+        // The diagnostic line of an accepted share list.
+        if (status.errorCode === '0') log.line('Shared', JSON.stringify(Shared));
         return { Shared, Received };
       },
     );
@@ -312,8 +313,8 @@ export class ApiRequest {
 }
 
 function logged(endpoint: string, failure: ReplyFormatError): ReplyFormatError {
-  // eslint-disable-next-line no-console -- the detail of an unreadable reply is for the log only
-  console.warn(`${endpoint}: ${failure.message}`);
+  // The detail of an unreadable reply is for the log only.
+  log.warn(`${endpoint}: ${failure.message}`);
   return failure;
 }
 

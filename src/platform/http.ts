@@ -55,6 +55,7 @@ function declaredOverBound(reply: Response): boolean {
  */
 async function boundedBody(reply: Response): Promise<Uint8Array> {
   if (declaredOverBound(reply)) {
+    // The reply is refused already; a body that will not cancel changes nothing.
     reply.body?.cancel().catch(() => undefined);
     throw new ReplyTooLarge();
   }
@@ -68,6 +69,7 @@ async function boundedBody(reply: Response): Promise<Uint8Array> {
     if (done) break;
     length += value.byteLength;
     if (length > maxReplyBytes) {
+      // The reply is refused already; a body that will not cancel changes nothing.
       reader.cancel().catch(() => undefined);
       throw new ReplyTooLarge();
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../diagnostics/log.ts';
 import { useApi, useSharedPref } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
@@ -39,7 +40,11 @@ export function AddingDoc() {
 
   useEffect(() => {
     // Not waited for: a GET before it ends sends the empty number; a failed read leaves it empty.
-    sharedPref.readString(keyMobile).then(setMobile, () => undefined);
+    sharedPref
+      .readString(keyMobile)
+      .then(setMobile, (failure: unknown) =>
+        log.warn('add document: the saved number could not be read', failure),
+      );
   }, [sharedPref]);
 
   const pickDate = (picked: string) => {
@@ -49,8 +54,8 @@ export function AddingDoc() {
 
   const chooseOffice = (code: string) => {
     setOfficeCode(code);
-    // eslint-disable-next-line no-console -- the chosen office code is a diagnostic line
-    console.log(code);
+    // The chosen office code is a diagnostic line.
+    log.line(code);
   };
 
   // Texts are judged as typed: spaces count. The lookup needs five chassis characters.

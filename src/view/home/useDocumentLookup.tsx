@@ -1,6 +1,7 @@
 // Fetching one document and opening its card, as the home and add-document screens both do. A
 // card fetched is kept in the saved wallet once it has been drawn, and its reminders set anew; a
 // lookup that finds no connection opens the kept copy instead, when there is one.
+import { log } from '../../diagnostics/log.ts';
 import type { Received } from '../../network/ApiRequest.ts';
 import { NoConnection } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
@@ -72,7 +73,7 @@ export function useDocumentLookup() {
       await wallet
         .keepCard(kind, key, received)
         .then(remind)
-        .catch(() => undefined);
+        .catch((failure: unknown) => log.warn('card: not kept on the device', failure));
     });
   };
 

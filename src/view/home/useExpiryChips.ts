@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { log } from '../../diagnostics/log.ts';
 import type { EarliestDates } from '../../expiry/earliestDates.ts';
 import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
@@ -26,7 +27,7 @@ export function useExpiryChips() {
         if (alive.current) setEarliest(read);
       },
       // The chips are a hint: without the table, the entries show none.
-      () => undefined,
+      (failure: unknown) => log.warn('expiry chips: dates not read', failure),
     );
   }, [alive, wallet]);
 

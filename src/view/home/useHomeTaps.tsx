@@ -1,4 +1,5 @@
 // What a tap on home starts: opening a listed document and the logout question.
+import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import { useApi, useReminders, useSharedPref, useWallet } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
@@ -63,7 +64,15 @@ export function useHomeTaps(mobile: string, hold: (on: boolean) => void) {
         },
       });
     opened.close = context.shell.openDialog(
-      <LogoutDialog onCancel={closeDialog} onLogout={() => void processLogout().catch(() => undefined)} />,
+      <LogoutDialog
+        onCancel={closeDialog}
+        onLogout={() =>
+          void processLogout().catch((failure: unknown) =>
+            // The dialog stays open: the user is still signed in and may try again.
+            log.warn('logout: the login state was not cleared', failure),
+          )
+        }
+      />,
       true,
       undefined,
       { label: 'Logout!!' },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
 import { useApi, useDocumentIndex, useSharedPref, useTimer, useWallet } from '../../services.tsx';
@@ -84,7 +85,9 @@ export function useWalletSync() {
       void afterNextFrame().then(() => {
         dils.forEach((dil) => db.insertDilInfo(dil));
         regNums.forEach((regNum) => db.insertRCInfo(regNum));
-        wallet.saveList(regLic).catch(() => undefined);
+        wallet
+          .saveList(regLic)
+          .catch((failure: unknown) => log.warn('home: the document list was not saved', failure));
       });
     },
     [alive, apiRequest, context, db, timer, wallet],
@@ -101,7 +104,7 @@ export function useWalletSync() {
       await sync(mobileNo, true);
     };
     // A store that cannot be read leaves the wallet empty; there is no number to sync with.
-    init().catch(() => undefined);
+    init().catch((failure: unknown) => log.warn('home: the saved login state could not be read', failure));
   }, [alive, sync, sharedPref]);
 
   /** The refresh icon: the same sync again, with the number read at the start. */
