@@ -2,9 +2,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { defaultMaxConnections } from './config.ts';
 import { openDatabase } from './store/database.ts';
 import { createOtpService, type OtpService } from './otp/otp.ts';
 import { createHandler } from './http/handler.ts';
+import { answerUnreadable } from './http/unreadable.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -12,6 +14,8 @@ export interface ServerOptions {
   dbPath: string;
   reset?: boolean;
   appRoot?: string;
+  /** Open connections served at once; one more is closed as soon as it is accepted. */
+  maxConnections?: number;
   now?: () => number;
   deliverOtp?: (mobile: string, code: string) => void;
   log?: (line: string) => void;
@@ -34,7 +38,10 @@ export async function startDepartmentServer(options: ServerOptions): Promise<Run
     appRoot: resolve(options.appRoot ?? 'dist'),
     log: options.log,
   });
-  const server = createServer(handler);
+  // A request without Host is refused by the handler, with the headers every answer carries.
+  const server = createServer({ requireHostHeader: false }, handler);
+  server.maxConnections = options.maxConnections ?? defaultMaxConnections;
+  server.on('clientError', answerUnreadable);
   try {
     await new Promise<void>((done, fail) => {
       server.once('error', fail);

@@ -1,6 +1,7 @@
 // For the server's own tests: a server on a free port over a fresh temporary file, a clock the
 // test moves by hand, and a client that calls endpoints over real sockets.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { apiBase } from './api/endpoints.ts';
@@ -26,7 +27,10 @@ export interface TestServer extends RunningServer {
   cleanUp(): Promise<void>;
 }
 
-export async function startTestServer(dbPath?: string): Promise<TestServer> {
+export async function startTestServer(
+  dbPath?: string,
+  options: { maxConnections?: number } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvex-server-'));
   const path = dbPath ?? join(dir, 'server.db');
   const clock = { now: Date.UTC(2026, 0, 15, 10, 0, 0) };
@@ -39,6 +43,7 @@ export async function startTestServer(dbPath?: string): Promise<TestServer> {
     now: () => clock.now,
     deliverOtp: (mobile, code) => delivered.push({ mobile, code }),
     log: (line) => logged.push(line),
+    ...options,
   });
   async function call(endpoint: string, query: string): Promise<ApiReply> {
     const response = await fetch(`${server.origin}${apiBase}${endpoint}?${query}`);
@@ -79,3 +84,32 @@ export async function startTestServer(dbPath?: string): Promise<TestServer> {
 export const statusOf = (reply: ApiReply): unknown => (reply.json.errors as unknown[])[0];
 
 export const demoMobile = '9876543210';
+
+export interface RawReply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * A request sent as written: the path with its dots, any method, and the headers given; a Host
+ * given replaces the one Node writes, and `Host: null` sends none.
+ */
+export function rawRequest(
+  origin: string,
+  path: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string | null> } = {},
+): Promise<RawReply> {
+  const { hostname, port } = new URL(origin);
+  const sent: OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== null) sent[name] = value;
+  const setHost = !Object.keys(headers).some((name) => name.toLowerCase() === 'host');
+  return new Promise((done, fail) => {
+    const req = request({ host: hostname, port, path, method, headers: sent, setHost }, (res) => {
+      let body = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', fail).end();
+  });
+}

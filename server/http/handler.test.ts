@@ -99,25 +99,48 @@ describe('API routing', () => {
 
 describe('fetch metadata', () => {
   const deleteRc = `${apiBase}DeleteRC?MobileNo=9876543210&RegnNO=NS01TC4521`;
+  const origin = () => server.origin;
+  const siblingOrigin = () => `http://127.0.0.1:${Number(new URL(server.origin).port) + 1}`;
 
-  it('refuses a cross-site request with 403 and a JSON error, before it changes anything', async () => {
-    const reply = await rawGet(deleteRc, 'GET', { 'Sec-Fetch-Site': 'cross-site' });
+  it.each([
+    ['Sec-Fetch-Site cross-site', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+    // A page on another port of the same host is same-site, but not this server's page.
+    ['Sec-Fetch-Site same-site', () => ({ 'Sec-Fetch-Site': 'same-site' })],
+    ['an unknown Sec-Fetch-Site', () => ({ 'Sec-Fetch-Site': 'same-ish' })],
+    [
+      'same-origin with the Origin of another port',
+      () => ({ 'Sec-Fetch-Site': 'same-origin', Origin: siblingOrigin() }),
+    ],
+    ['no fetch metadata, the Origin of another port', () => ({ Origin: siblingOrigin() })],
+    ['no fetch metadata, Origin null', () => ({ Origin: 'null' })],
+    ['its own origin under another name', () => ({ Origin: origin().replace('127.0.0.1', 'localhost') })],
+  ])('refuses %s with 403 and a JSON error, before it changes anything', async (_, headers) => {
+    const reply = await rawGet(deleteRc, 'GET', headers());
     expect(reply.status).toBe(403);
     expect(reply.type).toBe('application/json; charset=utf-8');
     expect(JSON.parse(reply.body)).toEqual({
-      errors: [{ errorCode: '1', errorDesc: 'Requests from other sites are not accepted' }],
+      errors: [{ errorCode: '1', errorDesc: 'Requests from other origins are not accepted' }],
     });
     expect(await walletSize()).toBe(3);
   });
 
-  it.each([['same-origin'], ['same-site'], ['none'], [undefined]])(
-    'lets through Sec-Fetch-Site %s',
-    async (site) => {
-      const reply = await rawGet(deleteRc, 'GET', site === undefined ? {} : { 'Sec-Fetch-Site': site });
-      expect(reply.status).toBe(200);
-      expect(await walletSize()).toBe(2);
-    },
-  );
+  it.each([
+    ['its own page', () => ({ 'Sec-Fetch-Site': 'same-origin' })],
+    ['its own page, naming its origin', () => ({ 'Sec-Fetch-Site': 'same-origin', Origin: origin() })],
+    ['the address bar', () => ({ 'Sec-Fetch-Site': 'none' })],
+    ['a client outside a browser', () => ({})],
+  ])('lets through a request from %s', async (_, headers) => {
+    const reply = await rawGet(deleteRc, 'GET', headers());
+    expect(reply.status).toBe(200);
+    expect(await walletSize()).toBe(2);
+  });
+
+  it('gives no OTP to another page from the development route', async () => {
+    await server.call('EWalletResendOTP', 'MobileNo=9876543210');
+    const reply = await rawGet('/__dev/otp?MobileNo=9876543210', 'GET', { 'Sec-Fetch-Site': 'same-site' });
+    expect(reply.status).toBe(403);
+    expect(reply.body).not.toContain(server.delivered.at(-1)?.code ?? 'no code');
+  });
 });
 
 describe('every request gets an answer', () => {
@@ -132,7 +155,7 @@ describe('every request gets an answer', () => {
 
   it('takes a target in absolute form with a good authority by its path', async () => {
     const reply = await rawExchange(
-      'GET http://127.0.0.1/assets/index-abc.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      `GET ${server.origin}/assets/index-abc.js HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
     );
     expect(reply).toMatch(/^HTTP\/1\.1 200 /);
     expect(reply).toContain('console.log(1)');

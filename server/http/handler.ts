@@ -1,11 +1,15 @@
-// Routes one request: the API, the loopback-only development route, and the built app. Every
-// request gets an answer: a target that does not parse is a 400, and any fault while answering
-// is logged and becomes a 500, after which the server goes on.
+// Routes one request: the API, the loopback-only development route, and the built app, each only
+// when the request names this server as its host. Every request gets an answer: a target that does
+// not parse is a 400, and any fault while answering is logged and becomes a 500, after which the
+// server goes on.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiContext } from '../api/context.ts';
 import { apiBase, endpoints } from '../api/endpoints.ts';
 import { refuse, type Reply } from '../api/envelope.ts';
 import { Params, Refusal } from '../api/params.ts';
+import { ownAuthority } from './authority.ts';
+import { fromOwnOrigin } from './fetchMetadata.ts';
+import { setSecurityHeaders } from './securityHeaders.ts';
 import { serveApp } from './static.ts';
 
 const jsonType = 'application/json; charset=utf-8';
@@ -21,19 +25,14 @@ function send(response: ServerResponse, reply: Reply): void {
     .end(reply.body);
 }
 
+function plain(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
 }
-
-/**
- * The endpoints change state on GET, as the department's protocol has them, so a page of another
- * site could make a browser call them (an `<img>` pointed at DeleteRC is enough). Browsers say
- * where a request comes from in Sec-Fetch-Site; the shells and other non-browser clients send no
- * such header and are let through.
- */
-export const isCrossSite = (request: IncomingMessage): boolean =>
-  request.headers['sec-fetch-site'] === 'cross-site';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
@@ -47,10 +46,6 @@ export interface HandlerOptions {
 
 export function createHandler({ context, appRoot, log = console.error }: HandlerOptions) {
   function api(request: IncomingMessage, response: ServerResponse, name: string, query: URLSearchParams) {
-    if (isCrossSite(request)) {
-      send(response, { ...refuse('Requests from other sites are not accepted'), status: 403 });
-      return;
-    }
     const endpoint = endpoints.get(name);
     if (!endpoint) {
       send(response, { ...refuse(`Unknown endpoint: ${name}`), status: 404 });
@@ -74,7 +69,7 @@ export function createHandler({ context, appRoot, log = console.error }: Handler
 
   function devOtp(request: IncomingMessage, response: ServerResponse, query: URLSearchParams) {
     if (!isLoopback(request.socket.remoteAddress)) {
-      response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Forbidden');
+      plain(response, 403, 'Forbidden');
       return;
     }
     const otp = context.otp.delivered(query.get('MobileNo') ?? '');
@@ -93,19 +88,26 @@ export function createHandler({ context, appRoot, log = console.error }: Handler
       // A target in absolute form ("http://host/path") carries its own authority, which may not parse.
       url = new URL(request.url ?? '/', 'http://localhost');
     } catch {
-      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      plain(response, 400, 'Bad request');
       return;
     }
-    if (url.pathname.startsWith(apiBase)) {
+    const authority = ownAuthority(request);
+    if (authority === 400) return plain(response, 400, 'Bad request');
+    if (authority === 421) return plain(response, 421, 'Misdirected request');
+    const isApi = url.pathname.startsWith(apiBase);
+    if (!isApi && url.pathname !== '/__dev/otp') return serveApp(appRoot, request, response, url.pathname);
+    // Both change state or hand out a live code, so only this server's own page may call them.
+    if (!fromOwnOrigin(request, authority)) {
+      send(response, { ...refuse('Requests from other origins are not accepted'), status: 403 });
+    } else if (isApi) {
       api(request, response, url.pathname.slice(apiBase.length), url.searchParams);
-    } else if (url.pathname === '/__dev/otp') {
-      devOtp(request, response, url.searchParams);
     } else {
-      serveApp(appRoot, request, response, url.pathname);
+      devOtp(request, response, url.searchParams);
     }
   }
 
   return (request: IncomingMessage, response: ServerResponse): void => {
+    setSecurityHeaders(response);
     try {
       route(request, response);
     } catch (error) {

@@ -39,10 +39,7 @@ export const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const baseHeaders = {
-  'Content-Security-Policy': contentSecurityPolicy,
-  'X-Content-Type-Options': 'nosniff',
-};
+const baseHeaders = { 'Content-Security-Policy': contentSecurityPolicy };
 
 function fileAt(root: string, urlPath: string): string | undefined {
   let decoded: string;
