@@ -125,6 +125,29 @@ describe('iOS shell', () => {
       expect(response).toMatch(/expectedContentLength > Int64\(maxBytes\)/);
     });
 
+    it('appends each chunk to the body in place, not through a copy of the whole body', () => {
+      // A struct entry read out of the dictionary and stored back copies the body at every chunk.
+      expect(code).toMatch(/final class Pending\b/);
+      const received = blockAfter(plugin, 'dataTask: URLSessionDataTask, didReceive data: Data') ?? '';
+      expect(received).toContain('entry.body.append(data)');
+      expect(received).not.toMatch(/\bvar entry\b|pending\[[^\]]*\]\s*=[^=]/);
+    });
+
+    it('cancels the task when the time the page waits is up, not only after that long without a packet', () => {
+      const get = blockAfter(plugin, '@objc func get(') ?? '';
+      const timeout = /let (\w+) = \(call\.getDouble\("timeoutMs"\) \?\? 30000\) \/ 1000/.exec(get)?.[1];
+      expect(timeout).toBeDefined();
+      expect(get).toContain(`request.timeoutInterval = ${timeout}`);
+      const timer = blockAfter(get, `asyncAfter(deadline: .now() + ${timeout})`) ?? '';
+      expect(timer).toMatch(/replies\.expire\(task\)/);
+      const expire = blockAfter(plugin, 'func expire(_ task: URLSessionTask)') ?? '';
+      expect(expire).toMatch(/fail\(task, URLError\(\.timedOut\)\)\s*task\.cancel\(\)/);
+      // The time-out recorded there reaches the page as a lost connection.
+      const kind = blockAfter(plugin, 'static func kind(of error: Error) -> String') ?? '';
+      const lost = /case ([^:]*):\s*return "CONNECTION_LOST"/.exec(kind)?.[1] ?? '';
+      expect(lost).toMatch(/\.timedOut\b/);
+    });
+
     it('refuses a redirect whose target is not https', () => {
       const redirect = blockAfter(plugin, 'willPerformHTTPRedirection') ?? '';
       expect(redirect).toMatch(/request\.url\?\.scheme\?\.lowercased\(\) != "https"/);

@@ -6,7 +6,8 @@ import Foundation
 /// numbers were written and ignores the body's charset; the API client needs both.
 ///
 /// Bodies are bounded at 16 MB (the web transport's bound) and redirects are followed to https only.
-/// The session is ephemeral, so no reply is ever cached on disk.
+/// `timeoutMs` bounds the whole exchange: the task is cancelled when it passes, as the page gives up
+/// on the request then. The session is ephemeral, so no reply is ever cached on disk.
 ///
 /// Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, or no
 /// reply in time), TLS (handshake or certificate), TOO_LARGE (a body over 16 MB), HTTP (anything
@@ -31,9 +32,10 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
             call.reject("No URL given", "HTTP")
             return
         }
+        let timeout = (call.getDouble("timeoutMs") ?? 30000) / 1000
         var request = URLRequest(url: url)
         request.httpMethod = "GET"
-        request.timeoutInterval = (call.getDouble("timeoutMs") ?? 30000) / 1000
+        request.timeoutInterval = timeout
 
         let task = session.dataTask(with: request)
         replies.track(task) { data, response, error in
@@ -53,6 +55,11 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
             call.resolve(reply)
         }
         task.resume()
+        // timeoutInterval only bounds a wait between packets, so a reply that trickles in would
+        // outlast the page's wait; the task is stopped when the whole time is up.
+        DispatchQueue.global().asyncAfter(deadline: .now() + timeout) { [replies = self.replies, weak task] in
+            if let task = task { replies.expire(task) }
+        }
     }
 
     static func kind(of error: Error) -> String {
@@ -91,11 +98,17 @@ struct ReplyTooLarge: LocalizedError {
 final class ReplyCollector: NSObject, URLSessionDataDelegate {
     typealias Completion = (Data, URLResponse?, Error?) -> Void
 
-    private struct Pending {
+    /// A reference, so that each chunk is appended in place: a struct in the dictionary would be
+    /// copied out and back for every chunk, the whole body each time.
+    private final class Pending {
         var body = Data()
         var redirects = 0
         var failure: Error?
         let completion: Completion
+
+        init(completion: @escaping Completion) {
+            self.completion = completion
+        }
     }
 
     private let maxRedirects: Int
@@ -117,10 +130,17 @@ final class ReplyCollector: NSObject, URLSessionDataDelegate {
     /// Records the failure of a task; the first one recorded is the one reported.
     private func fail(_ task: URLSessionTask, _ failure: Error) {
         lock.lock()
-        if pending[task.taskIdentifier]?.failure == nil {
-            pending[task.taskIdentifier]?.failure = failure
+        if let entry = pending[task.taskIdentifier], entry.failure == nil {
+            entry.failure = failure
         }
         lock.unlock()
+    }
+
+    /// Stops a task whose time is up; it completes as timed out, a lost connection to the page.
+    /// A task that has completed already is left as it is.
+    func expire(_ task: URLSessionTask) {
+        fail(task, URLError(.timedOut))
+        task.cancel()
     }
 
     func urlSession(
@@ -139,7 +159,7 @@ final class ReplyCollector: NSObject, URLSessionDataDelegate {
     func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
         lock.lock()
         var over = false
-        if var entry = pending[dataTask.taskIdentifier], entry.failure == nil {
+        if let entry = pending[dataTask.taskIdentifier], entry.failure == nil {
             over = entry.body.count + data.count > maxBytes
             if over {
                 entry.failure = ReplyTooLarge(maxBytes: maxBytes)
@@ -147,7 +167,6 @@ final class ReplyCollector: NSObject, URLSessionDataDelegate {
             } else {
                 entry.body.append(data)
             }
-            pending[dataTask.taskIdentifier] = entry
         }
         lock.unlock()
         if over { dataTask.cancel() }
@@ -159,7 +178,7 @@ final class ReplyCollector: NSObject, URLSessionDataDelegate {
     ) {
         lock.lock()
         var failure: Error?
-        if var entry = pending[task.taskIdentifier] {
+        if let entry = pending[task.taskIdentifier] {
             entry.redirects += 1
             if entry.redirects > maxRedirects {
                 failure = TooManyRedirects()
@@ -168,7 +187,6 @@ final class ReplyCollector: NSObject, URLSessionDataDelegate {
                 failure = InsecureRedirect()
             }
             if entry.failure == nil { entry.failure = failure }
-            pending[task.taskIdentifier] = entry
         }
         lock.unlock()
         completionHandler(failure == nil ? request : nil)
