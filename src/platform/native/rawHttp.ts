@@ -11,7 +11,9 @@ import { httpReplyUnreadable, noApiHost } from '../../l10n/ownTexts.ts';
 export interface RawHttpPlugin {
   /**
    * Resolves with the reply, body in base64; rejects with a `code` of `nativeFailureCodes`. Bodies
-   * over `maxReplyBytes` are refused (TOO_LARGE) and redirects are followed to https only.
+   * over `maxReplyBytes` are refused (TOO_LARGE) and redirects are followed to https only. The shell
+   * stops the request once `timeoutMs` has passed since it was asked, redirects and a reply that
+   * trickles in included.
    */
   get(options: { url: string; timeoutMs: number }): Promise<unknown>;
 }
@@ -35,7 +37,8 @@ export function createNativeGet(load: LoadPlugin<RawHttpPlugin>): HttpGet {
     }
     const { plugin: rawHttp } = await load();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The plugin has its own time-outs per connection; this one bounds the whole exchange.
+    // The shell stops its request at the same time limit (CONNECTION_LOST); this timer answers the
+    // page even if a shell never does.
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new ConnectionLost(new Error('no reply in time'))), timeoutMs);
     });

@@ -6,23 +6,25 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
 
 /**
  * HTTPS GET that hands the reply to the page as it came: the status, the Content-Type header and
  * the body bytes (base64). Capacitor's own HTTP plugin parses JSON bodies natively, which loses how
  * numbers were written and ignores the body's charset; the API client needs both. The exchange
- * itself, with its limits, is RawHttpClient.
+ * itself, with its limits, is RawHttpClient: `timeoutMs` bounds the whole exchange, after which its
+ * connection is closed, the same moment the page gives up on it.
  *
  * Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, or no
  * reply in time), TLS (handshake or certificate), TOO_LARGE (a body over 16 MB), HTTP (anything
- * else, too many redirects and a redirect off https included).
+ * else, too many redirects, a redirect off https and too many requests at once included).
  */
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
 
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    // The app has a few requests in flight at a time: four run at once and sixteen more may wait
+    // their turn. Past that a request is refused at once ("Too many requests at once") rather than
+    // starting a thread or queueing without end.
+    private final RawHttpClient client = new RawHttpClient(4, 16);
 
     @PluginMethod
     public void get(PluginCall call) {
@@ -32,9 +34,9 @@ public class RawHttpPlugin extends Plugin {
             call.reject("No URL given", "HTTP");
             return;
         }
-        executor.execute(() -> {
-            try {
-                RawHttpClient.Reply reply = RawHttpClient.get(url, timeoutMs);
+        client.get(url, timeoutMs, new RawHttpClient.Outcome() {
+            @Override
+            public void reply(RawHttpClient.Reply reply) {
                 JSObject result = new JSObject();
                 result.put("status", reply.status);
                 if (reply.contentType != null) {
@@ -42,17 +44,19 @@ public class RawHttpPlugin extends Plugin {
                 }
                 result.put("body", Base64.encodeToString(reply.body, Base64.NO_WRAP));
                 call.resolve(result);
-            } catch (Exception e) {
-                String message = e.getMessage() != null ? e.getMessage() : e.getClass().getSimpleName();
+            }
+
+            @Override
+            public void failure(String code, String message) {
                 // No exception passed on: the bridge would log it, and nothing of a request is logged.
-                call.reject(message, RawHttpClient.kindOf(e));
+                call.reject(message, code);
             }
         });
     }
 
     @Override
     protected void handleOnDestroy() {
-        executor.shutdownNow();
+        client.shutdown();
         super.handleOnDestroy();
     }
 }
