@@ -186,6 +186,28 @@ describe('a device that says it has no network', () => {
   });
 });
 
+describe('the browser HTTP cache', () => {
+  it('keeps no API reply, even one the server says may be cached for an hour', async () => {
+    const cacheable: ScriptedReply = {
+      endpoint: 'GetRCDataForMobileEwalletApp',
+      body: replyFixtures.GetRCDataForMobileEwalletApp,
+      headers: { 'Cache-Control': 'max-age=3600' },
+      repeat: true,
+    };
+    const origin = await scriptReplies([cacheable]);
+    const api = new ApiRequest({ origin, online });
+    await takeRequests();
+    await api.receiveRcDetails('9876543210', '23456', 'NS01TC4521');
+    await api.receiveRcDetails('9876543210', '23456', 'NS01TC4521');
+    const [first, second] = await takeRequests();
+    expect(second?.query).toBe(first?.query);
+    // Asked for from the cache first: only a URL that is not in it goes on to the server.
+    const url = `${origin}/NSRTAAPI/api/rtaQuorvex/${first?.endpoint}?${first?.query}`;
+    await fetch(url, { cache: 'force-cache' });
+    expect(await takeRequests()).toHaveLength(1);
+  });
+});
+
 describe('reply size', () => {
   const mb16 = 16 * 1024 * 1024;
   const tooLarge = "The server's reply is too large";

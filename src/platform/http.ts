@@ -97,7 +97,10 @@ export const fetchGet: HttpGet = async (url, { timeoutMs }) => {
     timeoutMs,
   );
   try {
-    const reply = await fetch(url, { signal: abort.signal });
+    // No API reply goes into the browser's HTTP cache, whatever the server's headers say: the
+    // saved wallet, sealed, is the only copy of a record on the device. It also keeps a retry from
+    // waiting on the cache's lock behind a stalled identical request.
+    const reply = await fetch(url, { signal: abort.signal, cache: 'no-store' });
     const body = await boundedBody(reply);
     return { status: reply.status, contentType: reply.headers.get('content-type'), body };
   } catch (failure) {
