@@ -6,6 +6,7 @@ import { defaultMaxConnections } from './config.ts';
 import { openDatabase } from './store/database.ts';
 import { createOtpService, type OtpService } from './otp/otp.ts';
 import { createHandler } from './http/handler.ts';
+import { createLookupLimits } from './lookups/limits.ts';
 import { answerUnreadable } from './http/unreadable.ts';
 
 export interface ServerOptions {
@@ -33,8 +34,9 @@ export const host = '127.0.0.1';
 export async function startDepartmentServer(options: ServerOptions): Promise<RunningServer> {
   const db = openDatabase(options.dbPath, { reset: options.reset });
   const otp = createOtpService(db, { now: options.now, deliver: options.deliverOtp });
+  const lookups = createLookupLimits(db, options.now);
   const handler = createHandler({
-    context: { db, otp },
+    context: { db, otp, lookups },
     appRoot: resolve(options.appRoot ?? 'dist'),
     log: options.log,
   });

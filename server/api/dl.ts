@@ -3,6 +3,7 @@
 import type { Db } from '../store/database.ts';
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
+import { lookUp } from './lookup.ts';
 import type { Params } from './params.ts';
 import { requireVerifiedUser } from './users.ts';
 
@@ -12,23 +13,39 @@ interface LicenceRow {
   penalty: string;
 }
 
-function findLicence(db: Db, params: Params): LicenceRow | undefined {
-  const licenceNo = params.key('LicenseNo', 20);
-  const dob = params.required('DOB').trim();
-  const officeCd = params.key('Officecd', 10);
-  return db
-    .prepare<[string, string, string], LicenceRow>(
-      'SELECT licence_no, record, penalty FROM licences WHERE licence_no = ? AND dob = ? AND office_cd = ?',
-    )
-    .get(licenceNo, dob, officeCd);
+interface LicenceKeys {
+  licenceNo: string;
+  dob: string;
+  officeCd: string;
 }
+
+const licenceKeys = (params: Params): LicenceKeys => ({
+  licenceNo: params.key('LicenseNo', 20),
+  dob: params.required('DOB').trim(),
+  officeCd: params.key('Officecd', 10),
+});
+
+/** The date of birth and the office are all that guard the record. */
+const findLicence =
+  (db: Db, { licenceNo, dob, officeCd }: LicenceKeys) =>
+  () =>
+    db
+      .prepare<[string, string, string], LicenceRow>(
+        'SELECT licence_no, record, penalty FROM licences WHERE licence_no = ? AND dob = ? AND office_cd = ?',
+      )
+      .get(licenceNo, dob, officeCd);
 
 const notFound = () => refuse('No driving licence found with this licence number, date of birth and office');
 
-export const licenceDetails: Endpoint = (params, { db }) => {
-  const licence = findLicence(db, params);
+export const licenceDetails: Endpoint = (params, { db, lookups }) => {
+  const keys = licenceKeys(params);
   const mobile = params.mobile('MobileNo');
   requireVerifiedUser(db, mobile);
+  const held = db
+    .prepare('SELECT 1 FROM wallet_dl WHERE mobile = ? AND licence_no = ?')
+    .get(mobile, keys.licenceNo);
+  const lookup = { document: `DL ${keys.licenceNo}`, mobile };
+  const licence = lookUp(lookups, lookup, held !== undefined, findLicence(db, keys));
   if (!licence) return notFound();
   db.prepare('INSERT OR IGNORE INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)').run(
     mobile,
@@ -38,8 +55,10 @@ export const licenceDetails: Endpoint = (params, { db }) => {
   return ok('Success', { data: [licence.record] });
 };
 
-export const penaltyPoints: Endpoint = (params, { db }) => {
-  const licence = findLicence(db, params);
+/** Asked for without a mobile number, so only the licence's own limit holds. */
+export const penaltyPoints: Endpoint = (params, { db, lookups }) => {
+  const keys = licenceKeys(params);
+  const licence = lookUp(lookups, { document: `DL ${keys.licenceNo}` }, false, findLicence(db, keys));
   if (!licence) return notFound();
   return ok('Success', { data: [licence.penalty] });
 };

@@ -49,10 +49,10 @@ describe('data file', () => {
     const path = dbPath();
     const server = await startDepartmentServer({ ...quiet, dbPath: path });
     await server.stop();
-    // The first version had no OTP limits, and let shares outlive the owner's RC.
+    // The first version had no OTP or lookup limits, and let shares outlive the owner's RC.
     const Database = (await import('better-sqlite3')).default;
     const db = new Database(path);
-    db.exec(`DROP TABLE otp_events;
+    db.exec(`DROP TABLE otp_events; DROP TABLE lookup_failures;
       DELETE FROM wallet_rc WHERE regn_no = 'NS03CD0007';
       INSERT INTO shares (from_mobile, to_mobile, regn_no) VALUES
         ('9876543210', '9000000001', 'NS01TC4521'), ('9876543210', '9000000001', 'NS03CD0007');`);
@@ -68,6 +68,28 @@ describe('data file', () => {
     expect(upgraded.delivered).toHaveLength(3);
     expect(statusOf(await upgraded.call('EWalletResendOTP', 'MobileNo=9876543210'))).toMatchObject({
       errorDesc: 'An OTP was sent recently, please wait before asking again',
+    });
+    await upgraded.cleanUp();
+  });
+
+  it('brings a file of the second version up to date, counting failed lookups from then on', async () => {
+    const path = dbPath();
+    const server = await startDepartmentServer({ ...quiet, dbPath: path });
+    await server.stop();
+    // The second version had no lookup limits.
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(path);
+    db.exec('DROP TABLE lookup_failures');
+    db.pragma('user_version = 2');
+    db.close();
+
+    const upgraded = await startTestServer(path);
+    const penalty = (dob: string) =>
+      upgraded.call('GetChallanPointsQuorvex', `LicenseNo=NS0022015006789&DOB=${dob}&Officecd=NS002`);
+    for (let i = 0; i < 20; i++) await penalty(`1%2F1%2F${1950 + i}`);
+    expect(statusOf(await penalty('23%2F11%2F1985'))).toEqual({
+      errorCode: '1',
+      errorDesc: 'Too many failed lookups, please try again later',
     });
     await upgraded.cleanUp();
   });

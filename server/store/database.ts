@@ -69,6 +69,16 @@ const migrations = [
     SELECT 1 FROM wallet_rc w WHERE w.mobile = shares.from_mobile AND w.regn_no = shares.regn_no
   );
   `,
+  // Failed document lookups, per requesting number and per document, for their limits.
+  `
+  CREATE TABLE lookup_failures (
+    kind TEXT NOT NULL CHECK (kind IN ('number', 'document')),
+    subject TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX lookup_failures_by_subject ON lookup_failures (kind, subject, at);
+  CREATE INDEX lookup_failures_by_time ON lookup_failures (at);
+  `,
 ];
 
 export const schemaVersion = migrations.length + 1;
