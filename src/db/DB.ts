@@ -41,6 +41,16 @@ export class DB {
     return this.databases.open(dbFileName, dbSchema);
   }
 
+  /**
+   * Logout: every row goes (the keys of a user's documents must not reach the next one). The file,
+   * its tables and its version stay. Waits for the inserts issued before it.
+   */
+  async clear(): Promise<void> {
+    await this.issued;
+    const db = await this.getDB();
+    await Promise.all([db.run('DELETE FROM rc', []), db.run('DELETE FROM drivingLicense', [])]);
+  }
+
   insertRCInfo(regNum: RegNum): void {
     this.insert('rc', { REGNNO: regNum.REGNNO, CHASSISNO: regNum.CHASSISNO });
   }

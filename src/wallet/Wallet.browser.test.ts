@@ -23,6 +23,7 @@ import dlJson from '../view/screens/fixtures/dl.json?raw';
 import { Reminders } from '../expiry/Reminders.ts';
 import { logOut } from './logOut.ts';
 import { Wallet } from './Wallet.ts';
+import { DB, dbFileName, dbSchema } from '../db/DB.ts';
 import { walletFileName, walletSchema } from './walletSchema.ts';
 
 // A pool and a key of their own, so these tests never meet the app's wallet.
@@ -302,13 +303,42 @@ function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
 
 describe('logging out', () => {
   const pref = () => new SharedPref(store);
+  // The document index, on the same pool as the wallet.
+  const index = new DB(databases);
 
   it('deletes the wallet and clears the login state', async () => {
     await wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
-    await logOut(pref(), wallet(), new Reminders());
+    await logOut(pref(), wallet(), new Reminders(), index);
     expect(await pref().readString(keyMobile)).toBe('');
     expect(await pref().readString(keyWipe)).toBe('');
     expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
+  });
+
+  it('leaves nothing of the user in the bytes of either file: numbers, names, dates', async () => {
+    const rc = decodeRcDetails(object(rcJson));
+    const { RegistrationNo = '', OwnerName = '', Chassis_No: chassis = '' } = rc;
+    await databases.remove(dbFileName);
+    const user = ['9876543210', RegistrationNo, OwnerName, chassis, 'NS0120190004521', '12-04-1988'];
+    const kept = wallet();
+    await kept.saveCard('RC', RegistrationNo, rcJson, rc);
+    await kept.saveList(listReply([rcEntry(RegistrationNo)], []));
+    index.insertRCInfo({ REGNNO: RegistrationNo, CHASSISNO: chassis });
+    index.insertDilInfo({ LICENSENO: 'NS0120190004521', DOB: '12-04-1988', ISSUEDOFFICE: 'NS001' });
+    await index.whenIssued();
+    // Statements run in issue order: this read comes after the inserts.
+    await (await index.getDB()).query('SELECT 1', []);
+    const contains = (bytes: Uint8Array, text: string) =>
+      indexOf(bytes, new TextEncoder().encode(text)) !== -1;
+    const before = await poolBytes();
+    expect(user.filter((text) => contains(before, text))).toEqual(user.filter((t) => t !== OwnerName));
+
+    await logOut(pref(), kept, new Reminders(), index);
+    const after = await poolBytes();
+    expect(user.filter((text) => contains(after, text))).toEqual([]);
+    // The index keeps its file, tables and version.
+    const file = await databases.open(dbFileName, dbSchema);
+    expect(await file.query('SELECT count(*) AS n FROM rc')).toEqual([{ n: 0 }]);
+    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: dbSchema.version }]);
   });
 
   it('completes when the deletion fails, and the next start deletes before showing anything', async () => {
@@ -317,7 +347,7 @@ describe('logging out', () => {
       databases: new Databases(() => Promise.reject(new Error('no database'))),
       sharedPref: pref(),
     });
-    await logOut(pref(), broken, new Reminders());
+    await logOut(pref(), broken, new Reminders(), index);
     expect(await pref().readString(keyMobile)).toBe('');
     expect(await pref().readString(keyWipe)).toBe('true');
 

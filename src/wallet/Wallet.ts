@@ -255,6 +255,8 @@ export class Wallet {
       db.run('DELETE FROM documentList', []),
       db.run('DELETE FROM expiry', []),
     ]);
+    // Compacted, so the file keeps no page of what it held.
+    await db.run('VACUUM', []);
     await cipher.forget();
   }
 }

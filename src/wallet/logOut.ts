@@ -1,5 +1,6 @@
 import { keyWipe, type SharedPref } from '../storage/SharedPref.ts';
 import type { Reminders } from '../expiry/Reminders.ts';
+import type { DB } from '../db/DB.ts';
 import type { Wallet } from './Wallet.ts';
 import { log } from '../diagnostics/log.ts';
 
@@ -7,7 +8,8 @@ import { log } from '../diagnostics/log.ts';
 const wipeWaitMs = 3000;
 
 /**
- * Logs out: deletes the saved wallet and cancels every reminder, then clears the saved login state
+ * Logs out: deletes the saved wallet, empties the document index and cancels every reminder, then
+ * clears the saved login state
  * (whose failure is the caller's, as before). The wallet's deletion never holds the logout up:
  * should it fail, or take too long, a mark is left that makes the wallet delete everything before
  * it next shows anything.
@@ -16,6 +18,7 @@ export async function logOut(
   sharedPref: SharedPref,
   wallet: Pick<Wallet, 'wipe'>,
   reminders: Pick<Reminders, 'forgetAll'>,
+  index: Pick<DB, 'clear'>,
 ): Promise<void> {
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');
@@ -31,6 +34,10 @@ export async function logOut(
       ),
       // Reminders name the documents: none of them may reach the next user.
       reminders.forgetAll().catch((failure: unknown) => log.warn('logout: reminders not cancelled', failure)),
+      // The index holds the keys a document is fetched by, in the clear.
+      index
+        .clear()
+        .catch((failure: unknown) => log.warn('logout: the document index was not emptied', failure)),
     ]).then(([done]) => done),
     new Promise<false>((resolve) => {
       late = setTimeout(() => resolve(false), wipeWaitMs);

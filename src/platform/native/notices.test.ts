@@ -163,8 +163,10 @@ describe('reminders in the shells', () => {
     const { Wallet } = await import('../../wallet/Wallet.ts');
     const { Databases } = await import('../sqlite/index.ts');
     const { SharedPref } = await import('../../storage/SharedPref.ts');
-    const unreachable = new Wallet({ databases: new Databases(() => Promise.reject(new Error('no file'))) });
-    await logOut(new SharedPref(), unreachable, service);
+    const { DB } = await import('../../db/DB.ts');
+    const nowhere = new Databases(() => Promise.reject(new Error('no file')));
+    const unreachable = new Wallet({ databases: nowhere });
+    await logOut(new SharedPref(), unreachable, service, new DB(nowhere));
     expect(pending.size).toBe(0);
   });
 

@@ -98,6 +98,8 @@ export class SqliteEngine {
     if (this.open.has(path)) return;
     const db = this.pool ? new this.pool.OpfsSAHPoolDb(path) : new this.sqlite3.oo1.DB(':memory:', 'c');
     try {
+      // Deleted rows are overwritten, not left readable in freed pages of the file.
+      db.exec('PRAGMA secure_delete = ON');
       const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
       db.exec('BEGIN');
       for (const sql of schemaSteps(version, schema)) db.exec(sql);

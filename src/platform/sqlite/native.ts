@@ -52,6 +52,8 @@ async function openNative(
 ): Promise<SqliteDatabase> {
   const db = await connectionTo(path, schema.version, encrypted);
   if ((await db.isDBOpen()).result !== true) await db.open();
+  // Deleted rows are overwritten, not left readable in freed pages of the file.
+  await db.execute('PRAGMA secure_delete = ON', false);
   const rows = (await db.query('PRAGMA user_version')).values ?? [];
   const version = Number((rows[0] as Record<string, unknown> | undefined)?.user_version ?? 0);
   await db.execute(schemaSteps(version, schema).join(';\n'), true);

@@ -1,7 +1,7 @@
 // What a tap on home starts: opening a listed document and the logout question.
 import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
-import { useApi, useReminders, useSharedPref, useWallet } from '../../services.tsx';
+import { useApi, useDocumentIndex, useReminders, useSharedPref, useWallet } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
@@ -26,6 +26,7 @@ export function useHomeTaps(mobile: string, hold: (on: boolean) => void) {
   const sharedPref = useSharedPref();
   const wallet = useWallet();
   const reminders = useReminders();
+  const index = useDocumentIndex();
   const { openRcCard, openDlCard } = useDocumentLookup();
 
   /** A listed RC: its card, fetched by the saved number, its last five chassis characters and its number. */
@@ -59,7 +60,7 @@ export function useHomeTaps(mobile: string, hold: (on: boolean) => void) {
     const processLogout = () =>
       routes.loginAfterLogout(context, {
         before: async () => {
-          await logOut(sharedPref, wallet, reminders);
+          await logOut(sharedPref, wallet, reminders, index);
           closeDialog();
         },
       });
