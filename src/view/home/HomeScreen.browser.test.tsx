@@ -11,6 +11,7 @@ import { SharedButtonScreen } from '../screens/SharedButtonScreen.tsx';
 import { AddingDoc } from './AddingDoc.tsx';
 import { createWebSqlite } from '../../platform/sqlite/web.ts';
 import { takeRequests, type ScriptedReply } from '../../../test/browser/scriptedServer.ts';
+import { fetchGet, type HttpGet } from '../../platform/http.ts';
 import { HomeScreen } from './HomeScreen.tsx';
 import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
@@ -112,6 +113,38 @@ describe('home screen sync', () => {
     await expect.poll(messages).toEqual(['Sync failed, please try again']);
     expect(page.getByText('Welcome:', { exact: true }).element().textContent).toBe('Welcome: ');
     expect(entries()).toEqual([]);
+  });
+});
+
+describe('syncs that overlap', () => {
+  it('a stalled first sync shows progress; a refresh meanwhile wins, and the stalled one failing later changes nothing', async () => {
+    // The transport, with every request it sends kept, so the test can wait for the stalled one.
+    const sent: Promise<unknown>[] = [];
+    const http: HttpGet = (url, options) => {
+      const reply = fetchGet(url, options);
+      sent.push(reply.catch(() => undefined));
+      return reply;
+    };
+    const { messages } = await startAt(<HomeScreen />, [{ ...both, fault: 'hang' }, both], {
+      timeoutMs: 1000,
+      http,
+      services: { db: index() },
+    });
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(entries()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect
+      .poll(entries)
+      .toEqual(['DLNS0120190004521', 'DLNS0520210001234', 'RCNS01TC4521', 'RCNS02AB1234']);
+    await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+
+    await Promise.all(sent);
+    // The screen acts on a settled call in the tasks right after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(messages()).toEqual(['Data synced successfully']);
+    expect(document.body.textContent).not.toContain('Offline: documents as of');
+    expect(entries()).toHaveLength(4);
   });
 });
 

@@ -16,7 +16,7 @@ import './HomeScreen.css';
 export function HomeScreen() {
   const context = useAppContext();
   const routes = useRoutes();
-  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating } = useWalletSync();
+  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting } = useWalletSync();
   const expiry = useExpiryChips();
   const { inert, hold, unlessHeld } = useTapHold();
   const taps = useHomeTaps(mobile, hold);
@@ -60,6 +60,11 @@ export function HomeScreen() {
       </header>
       <main className="home-column">
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
+        {waiting && (
+          <div className="home-waiting">
+            <span className="spinner" role="progressbar" aria-label="Loading" />
+          </div>
+        )}
         <WalletLists
           dlList={dlList}
           rcList={rcList}

@@ -19,8 +19,8 @@ export const slowSyncMs = 3000;
  * The home screen's wallet: the saved name and number, read when the screen is first shown, and
  * the document lists the server gives for that number, kept in the index and the saved wallet too.
  * When a sync fails, or the first one of a home is slow, the lists kept from the last good sync are
- * shown meanwhile, with the time of that sync. A reply that arrives after the screen has gone
- * changes nothing.
+ * shown meanwhile, with the time of that sync. Only the newest sync's outcome shows: one that ends
+ * after a later one has started, or after the screen has gone, changes nothing.
  */
 export function useWalletSync() {
   const context = useAppContext();
@@ -38,9 +38,13 @@ export function useWalletSync() {
   const [syncsUnderWay, setSyncsUnderWay] = useState(0);
   /** The time of this home's last good sync; until there is one, the saved list may stand in. */
   const syncedAt = useRef<Date | undefined>(undefined);
+  /** The number of the newest sync started. */
+  const newest = useRef(0);
 
   const sync = useCallback(
     async (mobileNo: string, first: boolean) => {
+      const mine = ++newest.current;
+      const current = () => alive.current && newest.current === mine;
       // The saved list stands in only on a home still shown that has had no good sync.
       const noGoodSync = () => alive.current && syncedAt.current === undefined;
       const showSaved = async (wanted: () => boolean) => {
@@ -60,7 +64,7 @@ export function useWalletSync() {
       try {
         regLic = await apiRequest.receiveRegnNoLicNo(mobileNo);
       } catch (failure) {
-        if (!alive.current) return;
+        if (!current()) return;
         showFailure(context, failure);
         // Entries of a good sync of this home stay; an empty home shows the saved ones.
         if (syncedAt.current) setOfflineAsOf(syncedAt.current);
@@ -71,7 +75,7 @@ export function useWalletSync() {
         cancelSlow?.();
         setSyncsUnderWay((n) => n - 1);
       }
-      if (!alive.current) return;
+      if (!current()) return;
       // An empty list leaves that kind as it was, on the screen, in the index and in the wallet.
       const dils = regLic.dataLic.map((r) => r.record);
       const regNums = regLic.data.map((r) => r.record);
@@ -112,6 +116,9 @@ export function useWalletSync() {
 
   /** The saved list stands in while a sync is still under way. */
   const updating = offlineAsOf !== undefined && syncsUnderWay > 0;
+  /** A sync is under way with nothing to show meanwhile, not even a saved list. */
+  const waiting =
+    syncsUnderWay > 0 && offlineAsOf === undefined && rcList.length === 0 && dlList.length === 0;
 
-  return { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating };
+  return { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting };
 }
