@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { apiOriginFor } from './scripts/api-origin.ts';
 import { contentSecurityPolicyMeta } from './scripts/csp.ts';
-import { startupPreload } from './scripts/startupPreload.ts';
 
 export default defineConfig(({ command }) => {
   const apiOrigin = apiOriginFor(command, process.env.QUORVEX_API_ORIGIN);
@@ -11,8 +10,6 @@ export default defineConfig(({ command }) => {
     plugins: [
       react(),
       contentSecurityPolicyMeta(apiOrigin),
-      // The start page is one bundle with the first screens in it, and asks for their fonts.
-      startupPreload(),
       // The offline worker precaches the whole build. The app registers it itself, from a chunk
       // loaded after the first route, so no script is injected into index.html; the manifest is
       // the one in public/.

@@ -3,10 +3,11 @@
 // for before it, and the cumulative layout shift from navigation until the route has settled.
 // Floor, same server, same throttling, same run: a bare React page built with the project's own
 // React, Vite and build settings that draws the same text the same way (test/browser/startupFloor),
-// once, in its own face, as the app must.
+// once, in its own face, as the app must. The app is built here too, with the same config.
 // Each run loads floor and app once per route in fresh contexts; the ratios are taken per run and
-// their median printed. Budgets: ≤ 1.25x the floor's time, ≤ floor + 8 KB of start-up
-// JavaScript, CLS ≤ 0.02.
+// their median printed. Budgets: ≤ 1.25x the floor's time, ≤ floor + 20 KB of start-up
+// JavaScript (the app's services are built at start, the screens after the first two and SQLite
+// load later), CLS ≤ 0.02. A start-up trick stays only where this shows it saves 15 ms or 3 KB.
 import { buildBenchPage } from './support/benchPage.ts';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +23,7 @@ import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 // by about ±0.06 from one invocation to the next; 81 runs halve its variance.
 const runs = 81;
 const timeBudget = 1.25;
-const scriptBudgetBytes = 8 * 1024;
+const scriptBudgetBytes = 20 * 1024;
 const clsBudget = 0.02;
 
 const routes = [
@@ -100,9 +101,10 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (within: boolean) => (within ? 'within' : 'OVER');
 
 export default async function startup(): Promise<void> {
+  const appPage = await buildBenchPage('.');
   const floorPage = await buildBenchPage('test/browser/startupFloor');
   const floorDir = floorPage.dir;
-  const app = await serveStatic('dist');
+  const app = await serveStatic(appPage.dir);
   const floor = await serveStatic(floorDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -132,7 +134,7 @@ export default async function startup(): Promise<void> {
         ratios.push(a.drawnMs / f.drawnMs);
         appMs.push(a.drawnMs);
         floorMs.push(f.drawnMs);
-        const aBytes = gzipBytes('dist', a.scripts);
+        const aBytes = gzipBytes(appPage.dir, a.scripts);
         const fBytes = gzipBytes(floorDir, f.scripts);
         appScript.push(aBytes);
         floorScript.push(fBytes);
@@ -163,6 +165,7 @@ export default async function startup(): Promise<void> {
     await browser.close();
     app.server.close();
     floor.server.close();
+    appPage.remove();
     floorPage.remove();
   }
 }

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 import { splashAtQuery } from './support/splash.ts';
@@ -20,46 +20,50 @@ async function paintedAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** When each script whose file name starts with `name` was asked for, from navigation start. */
-const askedFor = (page: Page, name: string) =>
-  page.evaluate(
-    (prefix) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.split('/').pop()?.startsWith(`${prefix}-`))
-        .map((entry) => entry.startTime),
-    name,
-  );
+// SQLite's wasm and the worker that runs it (the offline worker is sw.js, not under assets/).
+const sqliteFiles = /\/assets\/(worker-[^/]*\.js|sqlite3-[^/]*\.wasm)$/;
 
-// The API client's code and the document index's (with SQLite behind it) are their own chunks,
-// named after their modules.
-test.describe('the API client and the document index', () => {
-  test('load after the home route is drawn, for its sync and its index writes', async ({ page }) => {
+/** The page's requests for SQLite's files, the worker's own included. */
+function watchSqlite(page: Page) {
+  const sent: Request[] = [];
+  page.context().on('request', (request) => {
+    // The offline worker's precaching of the whole build is not the app loading SQLite.
+    if (!request.serviceWorker() && sqliteFiles.test(new URL(request.url()).pathname)) sent.push(request);
+  });
+  return {
+    files: () =>
+      [...new Set(sent.map((request) => (request.url().endsWith('.wasm') ? 'wasm' : 'worker')))].sort(),
+    /** Those sent by `time` (ms since the epoch), by the browser's clock; known once answered. */
+    sentBy: async (time: number) => {
+      await Promise.all(sent.map((request) => request.response()));
+      return sent.filter((request) => request.timing().startTime <= time).map((request) => request.url());
+    },
+  };
+}
+
+/** When the first route's text was painted, in ms since the epoch. */
+const paintedAtEpoch = async (page: Page) =>
+  (await paintedAt(page)) + (await page.evaluate(() => performance.timeOrigin));
+
+test.describe("SQLite's wasm and worker", () => {
+  test('are asked for only after the home route is drawn, for its index writes', async ({ page }) => {
     await startSignedIn(page);
     await page.addInitScript(watchFirstText, home.text);
+    const sqlite = watchSqlite(page);
     await page.goto('/');
-    const painted = await paintedAt(page);
+    const painted = await paintedAtEpoch(page);
     await expect(page.getByText('Data synced successfully')).toBeVisible();
-    await expect.poll(() => askedFor(page, 'DB')).not.toEqual([]);
-    for (const name of ['ApiRequest', 'DB']) {
-      const times = await askedFor(page, name);
-      expect(times.length, name).toBeGreaterThan(0);
-      expect(
-        Math.min(...times),
-        `${name} asked for at, with the route painted at ${painted}`,
-      ).toBeGreaterThan(painted);
-    }
+    await expect.poll(sqlite.files).toEqual(['wasm', 'worker']);
+    expect(await sqlite.sentBy(painted)).toEqual([]);
   });
 
-  test('load after the sign-up route is drawn: the client at idle, the index not at all', async ({
-    page,
-  }) => {
+  test('are not asked for on the way to the sign-up route', async ({ page }) => {
     await page.addInitScript(watchFirstText, signUp.text);
+    const sqlite = watchSqlite(page);
     await page.goto('/');
-    const painted = await paintedAt(page);
-    await expect.poll(() => askedFor(page, 'ApiRequest')).not.toEqual([]);
-    expect(Math.min(...(await askedFor(page, 'ApiRequest')))).toBeGreaterThan(painted);
-    expect(await askedFor(page, 'DB')).toEqual([]);
+    const painted = await paintedAtEpoch(page);
+    await page.waitForLoadState('networkidle');
+    expect(await sqlite.sentBy(painted)).toEqual([]);
   });
 });
 

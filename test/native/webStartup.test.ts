@@ -1,101 +1,72 @@
-// What the web start-up path may hold. It is the entry with everything it imports statically, and
-// the two first screens with theirs: the start page asks for those with the main bundle, so the
-// route the splash picks is drawn at once. On it there is no Capacitor code (the shells' adapters
-// are chosen by a global the native bridge injects, and their plugins are imported dynamically),
-// nothing of the offline worker's registration (a chunk loaded after the first route), and nothing
-// of the API client, the records, the saved wallet or the SQLite layer: those load at their first
-// call.
-import { existsSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { absolute, importsOf, projectPath, resolveLocal } from '../architecture/importGraph.ts';
-import { firstScreens } from '../../scripts/startupPreload.ts';
+// The web start page's scripts (what index.html loads, with what those import statically) are held
+// to the start-up floor's plus 20 KB gzip. The floor is the start-up bench's: a bare React page that
+// draws the first route's text (test/browser/startupFloor). Both are built here with the project's
+// config, as the bench builds them, and measured as it measures what a page asks for.
+// That SQLite's wasm and worker are not asked for before the first route is drawn is checked in a
+// real browser load: e2e/startup.e2e.ts.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-interface Reached {
-  /** Project files, each with the chain of imports that reaches it. */
-  files: Map<string, string[]>;
-  /** Packages, each with the chain of imports that reaches it. */
-  packages: Map<string, string[]>;
-}
+const budgetBytes = 20 * 1024;
 
-/** Every file and package reached from the starts through static imports. */
-function reachedFrom(starts: string[]): Reached {
-  const reached: Reached = { files: new Map(), packages: new Map() };
-  const visit = (file: string, chain: string[]) => {
-    if (reached.files.has(projectPath(file))) return;
-    reached.files.set(projectPath(file), chain);
-    for (const { specifier, dynamic, typeOnly } of importsOf(file)) {
-      if (dynamic || typeOnly) continue;
-      const target = resolveLocal(file, specifier);
-      if (target !== undefined) {
-        visit(target, [...chain, projectPath(target)]);
-      } else if (!specifier.startsWith('.') && !reached.packages.has(specifier)) {
-        reached.packages.set(specifier, [...chain, specifier]);
+/** The scripts the built page `root` starts with, and their gzip size. */
+async function startScripts(root: string): Promise<{ files: string[]; gzipBytes: number }> {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvex-start-'));
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      root,
+      logLevel: 'silent',
+      build: { outDir: dir, emptyOutDir: true, manifest: true },
+    });
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+    const chunks = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+    const files = new Set<string>();
+    const visit = (file: string) => {
+      if (files.has(file)) return;
+      files.add(file);
+      for (const key of chunks.get(file)?.imports ?? []) {
+        const imported = manifest[key];
+        if (imported) visit(imported.file);
       }
+    };
+    for (const [, file] of page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.js)"/g)) {
+      if (file) visit(file);
     }
-  };
-  for (const start of starts) visit(absolute(start), [start]);
-  return reached;
+    const gzipBytes = [...files].reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length,
+      0,
+    );
+    return { files: [...files], gzipBytes };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-// The API client and its transports, the records it decodes, the document index, the saved wallet
-// with its cipher, and SQLite. The client's failure type stays: code that cannot be fetched is a
-// lost connection, which the first screens must be able to say.
-const loadedAtFirstCall = [
-  /^src\/network\/(?!ApiException\.ts$)/,
-  /^src\/model\//,
-  /^src\/db\//,
-  /^src\/wallet\/(?!logOut\.ts$)/,
-  /^src\/platform\/(sqlite|cipher)\//,
-  /^src\/platform\/(http|platformHttp)\.ts$/,
-  /^src\/platform\/native\/rawHttp\.ts$/,
-];
-
-// What draws and fills home's lists (the entries, their windowing and chips, the saved list's
-// banner, the sync's procedure): home's first frame draws no entry, so that code loads after it.
-const homeListsCode = [
-  /^src\/view\/home\/(homeLists|walletSync|expiryChips)\.ts$/,
-  /^src\/view\/home\/(WalletLists|WalletEntries|WindowedList|DocumentEntry)\.tsx$/,
-  /^src\/view\/expiry\/ExpiryChip\.tsx$/,
-  /^src\/ui\/OfflineBanner\.tsx$/,
-];
-
-// What a tap starts (the loading dialog and the calls behind it), what is shown only after the first
-// route (the dialog and message hosts, the offer of a new version), and what only the shells use.
-const notDrawnFirst = [
-  /^src\/view\/(serverCall|registration\/register|home\/homeTaps)\.tsx?$/,
-  /^src\/ui\/(DialogBuilder|LoadingIndicator|messageHosts|OfflineUpdates|UpdateBanner|showFailure)\.tsx?$/,
-  /^src\/platform\/(offlineWorker\/|screenPrivacy\.ts$)/,
-  /^src\/l10n\/(ownTexts|Strings)\.ts$/,
-];
-
-describe('web start-up path', () => {
-  const { files, packages } = reachedFrom(['src/main.tsx', ...firstScreens]);
-  const chains = (found: Map<string, string[]>, test: (name: string) => boolean) =>
-    [...found].filter(([name]) => test(name)).map(([, chain]) => chain.join(' → '));
-
-  it('starts from the first screens the start page asks for', () => {
-    expect(firstScreens.filter((screen) => !existsSync(absolute(screen)))).toEqual([]);
-    expect(packages.has('react'), 'the walk reaches the app').toBe(true);
-    expect(files.has('src/view/splash/SplashScreen.tsx'), 'the walk reaches the splash').toBe(true);
+describe('the web start page', () => {
+  // Built as `npm run build` builds it: with the test runner's NODE_ENV, the bundles would be
+  // React's development builds.
+  beforeAll(() => {
+    vi.stubEnv('NODE_ENV', 'production');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
   });
 
-  it('imports nothing of Capacitor', () => {
-    expect(chains(packages, (name) => name.startsWith('@capacitor'))).toEqual([]);
-  });
-
-  it('imports nothing of the offline worker registration', () => {
-    expect(chains(packages, (name) => name.startsWith('workbox-'))).toEqual([]);
-  });
-
-  it('holds nothing of the API client, the records, the wallet or the SQLite layer', () => {
-    expect(chains(files, (name) => loadedAtFirstCall.some((pattern) => pattern.test(name)))).toEqual([]);
-  });
-
-  it('holds nothing that is not drawn with the first route', () => {
-    expect(chains(files, (name) => notDrawnFirst.some((pattern) => pattern.test(name)))).toEqual([]);
-  });
-
-  it("holds nothing of home's lists", () => {
-    expect(chains(files, (name) => homeListsCode.some((pattern) => pattern.test(name)))).toEqual([]);
+  it('starts with at most 20 KB gzip of script beyond the start-up floor', { timeout: 120_000 }, async () => {
+    const app = await startScripts('.');
+    const floor = await startScripts('test/browser/startupFloor');
+    expect(app.files.length, 'the start page names its scripts').toBeGreaterThan(0);
+    expect(floor.files.length, "the floor's page names its scripts").toBeGreaterThan(0);
+    const extra = app.gzipBytes - floor.gzipBytes;
+    expect(
+      extra,
+      `${app.files.join(', ')}: ${app.gzipBytes} bytes gzip, the floor's ${floor.gzipBytes}`,
+    ).toBeLessThanOrEqual(budgetBytes);
   });
 });
