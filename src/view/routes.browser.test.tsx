@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { couldNotOpenScreen } from '../l10n/ownTexts.ts';
 import { onlyScreen, renderApp, screens } from '../testing/renderApp.tsx';
 import { AppConstants } from '../ui/AppConstants.ts';
+import { connectScreenPrivacy } from '../platform/screenPrivacy.ts';
+import { HomeScreen } from './home/HomeScreen.tsx';
 import { LoginScreen } from './login/LoginScreen.tsx';
 import type { AppContext } from '../ui/AppContext.tsx';
 import { openScreen, routes, type ScreenLoader } from './routes.tsx';
@@ -94,6 +96,10 @@ describe('screens hidden from capture', () => {
     ['the OTP screen', true, (app) => routes.otp(app, registration)],
     ['an RC card', true, (app) => routes.rcCard(app, rcRecord())],
     ['a DL card', true, (app) => routes.dlCard(app, dlRecord())],
+    // Home lists full chassis numbers; the shared list, other users' mobile numbers.
+    ['home, in place of the page on top', true, (app) => routes.home(app)],
+    ['home, on a cleared stack', true, (app) => routes.freshHome(app)],
+    ['the shared documents', true, (app) => routes.sharedDocuments(app)],
     ['the sign-up screen', false, (app) => routes.signUp(app)],
     ['the add-document screen', false, (app) => routes.addDocument(app)],
   ])('%s, hidden from capture: %s', async (_, sensitive, open) => {
@@ -102,5 +108,16 @@ describe('screens hidden from capture', () => {
     const pages = app.shell.getState().pages;
     expect(pages.at(-1)?.sensitive === true).toBe(sensitive);
     expect(pages.slice(0, -1).some((p) => p.sensitive)).toBe(false);
+  });
+
+  it('takes home over from the splash hidden from capture, so the privacy screen is on from the first route', async () => {
+    const { app } = await renderApp(<Page name="Splash" />);
+    const privacy: boolean[] = [];
+    const disconnect = connectScreenPrivacy(app.shell, (on) => privacy.push(on));
+    expect(await routes.home(app)).toBe(true);
+    expect(app.shell.getState().pages).toEqual([expect.objectContaining({ sensitive: true, atOnce: true })]);
+    expect(onlyScreen(app)).toBe(HomeScreen);
+    expect(privacy).toEqual([true]);
+    disconnect();
   });
 });

@@ -56,8 +56,9 @@ const login: ScreenLoader = async () => {
 };
 
 export const routes: Routes = {
-  home: (context) => openScreen(context, home, 'moveNextNoBack'),
-  freshHome: (context) => openScreen(context, home, 'moveNextClearAll'),
+  // Home lists full chassis numbers.
+  home: (context) => openScreen(context, home, 'moveNextNoBack', hiddenFromCapture),
+  freshHome: (context) => openScreen(context, home, 'moveNextClearAll', hiddenFromCapture),
   startSignUp: (context) => openScreen(context, signUp, 'moveNextNoBack'),
   signUp: (context) => openScreen(context, signUp, 'moveNext'),
   login: (context) => openScreen(context, login, 'moveNext', hiddenFromCapture),
@@ -93,6 +94,8 @@ export const routes: Routes = {
         return <SharedButtonScreen />;
       },
       'moveNext',
+      // Lists the mobile numbers of other users.
+      hiddenFromCapture,
     ),
 
   rcCard: (context, rcDetails, offlineFrom) =>
