@@ -169,3 +169,9 @@ export const ownerSignatureLabel = 'Signature of the owner';
 
 /** The RC card's signature of the registering authority, as assistive technology names it. */
 export const registeringAuthoritySignatureLabel = 'Signature of the registering authority';
+
+/** What a reminder shows on the lock screen in place of its text, which names the document. */
+export const documentExpiresSoon = 'A document expires soon';
+
+/** The reminders' notification channel, as Android's settings name it. */
+export const remindersChannelName = 'Expiry reminders';

@@ -1,7 +1,9 @@
 // Reminders inside a shell, through the real @capacitor/local-notifications over a scripted
-// bridge: what is scheduled (ids, times, texts), what is cancelled, and when permission is asked.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// bridge: what is scheduled (ids, times, texts), what is cancelled, when permission is asked, and
+// what keeps a reminder's text off the lock screen.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExpiryDate } from '../../expiry/expiryKinds.ts';
+import { documentExpiresSoon, remindersChannelName } from '../../l10n/ownTexts.ts';
 import type { Reminders as RemindersClass } from '../../expiry/Reminders.ts';
 import { installScriptedBridge, type Options, type ScriptedBridge } from './scriptedBridge.ts';
 
@@ -11,10 +13,15 @@ interface Pending {
   body: string;
   at: string;
   allowWhileIdle: unknown;
+  channelId: unknown;
+  actionTypeId: unknown;
 }
 
-// What the plugin keeps: its pending notices by id, and the system's permission.
+// What the plugin keeps: its pending notices by id, its Android channels and iOS categories by
+// id, and the system's permission.
 const pending = new Map<number, Pending>();
+const channels = new Map<unknown, Options>();
+const actionTypes = new Map<unknown, Options>();
 const preferences = new Map<string, string>();
 let permission: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' = 'prompt';
 let grantOnRequest = true;
@@ -42,9 +49,16 @@ beforeAll(async () => {
             body: String(n.body),
             at,
             allowWhileIdle: schedule.allowWhileIdle,
+            channelId: n.channelId,
+            actionTypeId: n.actionTypeId,
           });
         }
         return { notifications: list(o).map((n) => ({ id: n.id })) };
+      },
+      createChannel: (o) => void channels.set(o.id, o),
+      registerActionTypes: (o) => {
+        const types = Array.isArray(o.types) ? (o.types as Options[]) : [];
+        for (const type of types) actionTypes.set(type.id, type);
       },
       cancel: (o) => list(o).forEach((n) => pending.delete(Number(n.id))),
       getPending: () => ({
@@ -89,6 +103,8 @@ beforeEach(async () => {
   const { SharedPref } = await import('../../storage/SharedPref.ts');
   await new SharedPref().clear();
   pending.clear();
+  channels.clear();
+  actionTypes.clear();
   bridge.calls.length = 0;
   permission = 'prompt';
   grantOnRequest = true;
@@ -226,5 +242,43 @@ describe('reminders in the shells', () => {
     await service.remind(rc, insuranceOn(2027, 3, 10), ask);
     expect(questions).toBe(1);
     expect(bridge.calls.filter((c) => c === 'LocalNotifications.requestPermissions')).toHaveLength(1);
+  });
+});
+
+describe('reminders on the lock screen', () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  const scheduled = async () => {
+    permission = 'granted';
+    await (await reminders()).remind(rc, insuranceOn(2027, 3, 10), ask);
+    expect(pending.size).toBe(3);
+    return [...pending.values()];
+  };
+
+  it('go out on Android on a private channel, which a secure lock screen shows only redacted', async () => {
+    for (const notice of await scheduled()) {
+      expect(channels.get(notice.channelId), `channel of notice ${notice.id}`).toMatchObject({
+        name: remindersChannelName,
+        visibility: 0, // NotificationCompat.VISIBILITY_PRIVATE
+      });
+    }
+    // A notice on a channel that does not exist yet is never shown.
+    const calls = bridge.calls.filter((c) => /createChannel|schedule/.test(c));
+    expect(calls).toEqual(['LocalNotifications.createChannel', 'LocalNotifications.schedule']);
+  });
+
+  it('go out on iOS in a category whose text stands in for theirs while previews are hidden', async () => {
+    // What Capacitor reads to tell the iOS shell from the Android one.
+    vi.stubGlobal('androidBridge', undefined);
+    vi.stubGlobal('webkit', { messageHandlers: { bridge: { postMessage: () => undefined } } });
+    for (const notice of await scheduled()) {
+      expect(actionTypes.get(notice.actionTypeId), `category of notice ${notice.id}`).toMatchObject({
+        iosHiddenPreviewsBodyPlaceholder: documentExpiresSoon,
+      });
+    }
+    // iOS has no channels: the plugin refuses the call there.
+    expect(bridge.calls).not.toContain('LocalNotifications.createChannel');
+    const calls = bridge.calls.filter((c) => /registerActionTypes|schedule/.test(c));
+    expect(calls).toEqual(['LocalNotifications.registerActionTypes', 'LocalNotifications.schedule']);
   });
 });
