@@ -36,16 +36,18 @@ export function createLookupLimits(db: Db, now: () => number = Date.now): Lookup
   const add = db.prepare('INSERT INTO lookup_failures (kind, subject, at) VALUES (?, ?, ?)');
 
   const windowStart = (limit: Limit) => BigInt(now() - limit.windowMs);
-  const subjects = ({ document, mobile }: Lookup): [Kind, string, Limit][] => [
-    ['document', document, documentLimit],
-    ...(mobile === undefined ? [] : [['number', mobile, numberLimit] as [Kind, string, Limit]]),
-  ];
+  const subjects = ({ document, mobile }: Lookup) => {
+    const list: [Kind, string, Limit][] = [['document', document, documentLimit]];
+    if (mobile !== undefined) list.push(['number', mobile, numberLimit]);
+    return list;
+  };
 
   const failed = db.transaction((lookup: Lookup) => {
     // Failures that have left every window are of no further use, whoever made them: the table
     // holds at most the longest window's.
-    dropUntil.run(BigInt(now() - longestWindow));
-    for (const [kind, subject] of subjects(lookup)) add.run(kind, subject, BigInt(now()));
+    const at = now();
+    dropUntil.run(BigInt(at - longestWindow));
+    for (const [kind, subject] of subjects(lookup)) add.run(kind, subject, BigInt(at));
   });
 
   return {
