@@ -1,8 +1,11 @@
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import { childAt, childrenOf, parseXml, readProjectFile, withoutCodeComments } from './nativeFiles.ts';
 
 const app = 'android/app/src/main/';
+const projectDir = (path: string) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 const manifest = parseXml(readProjectFile(`${app}AndroidManifest.xml`));
 const xmlResource = (name: string) => parseXml(readProjectFile(`${app}res/xml/${name}.xml`));
 const application = childAt(manifest, 'application')?.attributes ?? {};
@@ -91,6 +94,35 @@ describe('Android shell', () => {
       for (const permission of childrenOf(parseXml(pluginManifest), 'uses-permission')) {
         const name = permission.attributes['android:name'];
         expect([...kept, ...removed], `${plugin} declares ${name}`).toContain(name);
+      }
+    }
+  });
+
+  it('shares no files: no content provider, and nothing the app runs asks for one', () => {
+    expect(childrenOf(childAt(manifest, 'application'), 'provider')).toEqual([]);
+    expect(() => readProjectFile(`${app}res/xml/file_paths.xml`)).toThrow(/ENOENT/);
+
+    // Capacitor's WebView wants the `.fileprovider` authority only for a camera that a page's file
+    // input opens; the app has no file input.
+    const sources = readdirSync(projectDir('src'), { recursive: true, encoding: 'utf8' }).filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path),
+    );
+    for (const path of sources) {
+      expect(readProjectFile(`src/${path}`), path).not.toMatch(/type\s*[=:]\s*\{?\s*["'`]file["'`]/);
+    }
+    // Nor does the shell's own code or a plugin's.
+    const plugins = Object.keys(
+      JSON.parse(readProjectFile('package.json')).dependencies as Record<string, string>,
+    ).filter((name) => name.startsWith('@capacitor'));
+    for (const java of [`${app}java`, ...plugins.map((p) => `node_modules/${p}/android/src/main/java`)]) {
+      let files: string[] = [];
+      try {
+        files = readdirSync(projectDir(java), { recursive: true, encoding: 'utf8' });
+      } catch {
+        continue; // web-only package
+      }
+      for (const file of files.filter((f) => /\.(java|kt)$/.test(f))) {
+        expect(readProjectFile(`${java}/${file}`), `${java}/${file}`).not.toContain('FileProvider');
       }
     }
   });
