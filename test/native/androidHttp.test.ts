@@ -1,13 +1,19 @@
 // The Android shell's HTTP exchange (RawHttpClient.java) compiled with the JDK and run against
-// real sockets on 127.0.0.1: its body bound, its redirect rule, its time limit and its pool, which
-// no page test can reach.
+// real sockets on 127.0.0.1: its body bound, its redirect rule, its time limit, its pool and what
+// it tells the page and the log of a broken connection, which no page test can reach.
 import { execFile, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type ServerResponse, type Server } from 'node:http';
-import { createServer as createTcpServer, type AddressInfo, type Server as TcpServer } from 'node:net';
+import {
+  createServer as createTcpServer,
+  type AddressInfo,
+  type Server as TcpServer,
+  type Socket,
+} from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { createServer as createTlsServer, type Server as TlsServer } from 'node:tls';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -16,6 +22,7 @@ import {
   numberConstant,
   stringLiterals,
   stringsConstant,
+  withoutCodeComments,
 } from './nativeFiles.ts';
 
 // The page's side of the contract, as src/platform/ declares it.
@@ -24,6 +31,7 @@ const nativeFailureCodes = stringsConstant('src/platform/native/rawHttp.ts', 'na
 
 const run = promisify(execFile);
 const client = 'android/app/src/main/java/app/quorvex/wallet/RawHttpClient.java';
+const plugin = 'android/app/src/main/java/app/quorvex/wallet/RawHttpPlugin.java';
 const hasJdk = spawnSync('javac', ['-version']).status === 0;
 
 function deferred<T = void>() {
@@ -34,7 +42,7 @@ function deferred<T = void>() {
   return { promise, resolve };
 }
 
-const listen = (listener: Server | TcpServer) =>
+const listen = (listener: Server | TcpServer | TlsServer) =>
   new Promise<number>((done) =>
     listener.listen(0, '127.0.0.1', () => done((listener.address() as AddressInfo).port)),
   );
@@ -77,6 +85,30 @@ const slowHeaders = createTcpServer((socket) => {
     slowHeadersClosed.resolve,
   );
 });
+/** A TCP server that answers the first bytes of each connection with `reply` and closes. */
+function answering(reply: (socket: Socket) => void) {
+  return createTcpServer((socket) => {
+    // The client may reset the connection first.
+    socket.on('error', () => undefined);
+    socket.once('data', () => reply(socket));
+  });
+}
+// Peers that break an exchange at the TLS handshake or in the middle of HTTP.
+const breakers = {
+  closesOnHandshake: answering((socket) => socket.destroy()),
+  plainHttpOnHandshake: answering((socket) =>
+    socket.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n'),
+  ),
+  notHttp: answering((socket) => socket.end('garbage\r\n\r\n')),
+};
+const breakerPorts: Record<keyof typeof breakers, number> = {
+  closesOnHandshake: 0,
+  plainHttpOnHandshake: 0,
+  notHttp: 0,
+};
+// A TLS server whose certificate, made for this run, no one trusts.
+let untrusted: TlsServer | undefined;
+let untrustedPort = 0;
 const slowBodyClosed = deferred();
 // Requests to /hold wait until the test lets them go; requests to /count are counted.
 const held: ServerResponse[] = [];
@@ -108,6 +140,13 @@ beforeAll(async () => {
     } else if (path === '/hold') {
       held.push(res);
       holdArrived.resolve();
+    } else if (path.startsWith('/cut-length')) {
+      // The connection closes 10 bytes into an announced 100, or into a chunked body.
+      res.writeHead(200, { 'Content-Length': 100 });
+      res.write('0123456789', () => res.destroy());
+    } else if (path.startsWith('/cut-chunked')) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('0123456789', () => res.destroy());
     } else if (path === '/count') {
       counted++;
       res.writeHead(200).end('ok');
@@ -124,6 +163,19 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${await listen(server)}`;
   tlsPort = await listen(tcp);
   slowHeadersPort = await listen(slowHeaders);
+  for (const name of Object.keys(breakers) as (keyof typeof breakers)[]) {
+    breakerPorts[name] = await listen(breakers[name]);
+  }
+  const keyStore = join(classes, 'untrusted.p12');
+  await run('keytool', [
+    ...['-genkeypair', '-alias', 'untrusted', '-keyalg', 'EC', '-groupname', 'secp256r1'],
+    ...['-dname', 'CN=127.0.0.1', '-ext', 'san=ip:127.0.0.1', '-validity', '2'],
+    ...['-keystore', keyStore, '-storetype', 'PKCS12', '-storepass', 'quorvex', '-keypass', 'quorvex'],
+  ]);
+  untrusted = createTlsServer({ pfx: readFileSync(keyStore), passphrase: 'quorvex' }, (socket) =>
+    socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok'),
+  );
+  untrustedPort = await listen(untrusted);
 }, 60_000);
 
 afterAll(() => {
@@ -131,10 +183,12 @@ afterAll(() => {
   server?.close();
   tcp.close();
   slowHeaders.close();
+  for (const breaker of Object.values(breakers)) breaker.close();
+  untrusted?.close();
   if (classes !== '') rmSync(classes, { recursive: true, force: true });
 });
 
-type Outcome = { status: number; bytes: number } | { code: string; message: string };
+type Outcome = { status: number; bytes: number } | { code: string; message: string; detail: string };
 
 interface Probe {
   /** How request `index` ended, once the JVM has said. */
@@ -195,10 +249,14 @@ async function probe(...paths: string[]): Promise<Outcome[]> {
 }
 
 const noReplyInTime = { code: 'CONNECTION_LOST', message: 'No reply in time' };
+// A request whose query carries a mobile number, as the API's do.
+const query = '/NSRTAAPI/api/rtaQuorvex/DeleteRC?MobileNo=9876543210&RegnNo=NV01AB1234';
+// What a log line of such a request must not hold: the query, the number, the address.
+const addressInLog = /MobileNo|9876543210|NSRTAAPI|:\/\/|127\.0\.0\.1:\d+\//;
 
 describe.skipIf(!hasJdk)('Android HTTP exchange', () => {
   it('takes 16 MB and refuses a byte more, announced or not, before the body ends', async () => {
-    expect(await probe('/exact', '/over', '/endless')).toEqual([
+    expect(await probe('/exact', '/over', '/endless')).toMatchObject([
       { status: 200, bytes: maxReplyBytes },
       { code: 'TOO_LARGE', message: `Reply over ${maxReplyBytes} bytes` },
       { code: 'TOO_LARGE', message: `Reply over ${maxReplyBytes} bytes` },
@@ -208,9 +266,9 @@ describe.skipIf(!hasJdk)('Android HTTP exchange', () => {
   it('follows a redirect to https, and refuses one to plain HTTP', async () => {
     const refused = { code: 'HTTP', message: 'Redirect to a non-HTTPS address refused' };
     const [toHttp, toRelative, toHttps] = await probe('/to-http', '/to-relative', '/to-https');
-    expect([toHttp, toRelative]).toEqual([refused, refused]);
+    expect([toHttp, toRelative]).toMatchObject([refused, refused]);
     // The listener is no TLS server: reaching it is what shows that the redirect was followed.
-    expect(toHttps).not.toEqual(refused);
+    expect(toHttps).not.toMatchObject(refused);
     expect(firstBytes).toEqual([0x16]);
   }, 60_000);
 
@@ -221,7 +279,7 @@ describe.skipIf(!hasJdk)('Android HTTP exchange', () => {
     'ends at its time limit while the reply still trickles in (%s), and closes the connection then',
     async (_, url, closed) => {
       const jvm = startProbe(roomyPool, [[500, url()]]);
-      expect(await jvm.outcome(0)).toEqual(noReplyInTime);
+      expect(await jvm.outcome(0)).toMatchObject(noReplyInTime);
       await closed;
       // Closed by the exchange itself, not by the JVM's exit.
       expect(jvm.running()).toBe(true);
@@ -236,20 +294,114 @@ describe.skipIf(!hasJdk)('Android HTTP exchange', () => {
       [500, `${origin}/count`],
       [20_000, `${origin}/count`],
     ]);
-    expect(await jvm.outcome(2)).toEqual({ code: 'HTTP', message: 'Too many requests at once' });
+    expect(await jvm.outcome(2)).toMatchObject({ code: 'HTTP', message: 'Too many requests at once' });
     await holdArrived.promise;
     // The one thread is held: the waiting request reaches its limit without ever being sent.
-    expect(await jvm.outcome(1)).toEqual(noReplyInTime);
+    expect(await jvm.outcome(1)).toMatchObject(noReplyInTime);
     for (const res of held.splice(0)) res.writeHead(200).end('ok');
     expect(await jvm.outcome(0)).toEqual({ status: 200, bytes: 2 });
     await jvm.end();
     expect(counted).toBe(0);
   }, 60_000);
+
+  // Each case: the request's URL, and what its log detail must still say of the failure.
+  const broken: [string, () => string, RegExp][] = [
+    [
+      'a peer that closes at the TLS handshake',
+      () => `https://127.0.0.1:${breakerPorts.closesOnHandshake}${query}`,
+      /SSLHandshakeException: Remote host terminated the handshake/,
+    ],
+    [
+      'a peer that answers the TLS handshake in plain HTTP',
+      () => `https://127.0.0.1:${breakerPorts.plainHttpOnHandshake}${query}`,
+      /SSLException: Unsupported or unrecognized SSL message/,
+    ],
+    [
+      'a certificate no one trusts',
+      () => `https://127.0.0.1:${untrustedPort}${query}`,
+      /SSLHandshakeException: PKIX path building failed/,
+    ],
+    [
+      'a body cut off before its Content-Length',
+      () => `${origin}/cut-length${query}`,
+      /before its Content-Length/,
+    ],
+    ['a chunked body cut off', () => `${origin}/cut-chunked${query}`, /IOException: Premature EOF/],
+    [
+      'a reply that is not HTTP',
+      () => `http://127.0.0.1:${breakerPorts.notHttp}${query}`,
+      /Invalid Http response/,
+    ],
+  ];
+
+  it('tells the page of a broken connection only that it was lost (TLS included); what broke goes to the log without the address', async () => {
+    const jvm = startProbe(
+      roomyPool,
+      broken.map(([, url]) => [10_000, url()]),
+    );
+    const outcomes = await Promise.all(broken.map((_, index) => jvm.outcome(index)));
+    await jvm.end();
+    const byCase = Object.fromEntries(outcomes.map((outcome, index) => [broken[index]?.[0], outcome]));
+    expect(byCase).toEqual(
+      Object.fromEntries(
+        broken.map(([name, , reason]) => [
+          name,
+          {
+            code: 'CONNECTION_LOST',
+            message: expect.not.stringMatching(/TLS|SSL|handshake|certificat|PKIX|EOF|Content-Length|HTTP/i),
+            detail: expect.stringMatching(reason),
+          },
+        ]),
+      ),
+    );
+    for (const outcome of outcomes) {
+      expect('detail' in outcome ? outcome.detail : '').not.toMatch(addressInLog);
+    }
+  }, 60_000);
+
+  it.each([
+    [
+      'a URL with its query',
+      `unexpected end of stream on https://api.quorvex.test${query}`,
+      'java.io.IOException: unexpected end of stream on <address>',
+    ],
+    ['a path with its query', `GET ${query} failed`, 'java.io.IOException: GET <address> failed'],
+    [
+      'a host alone',
+      'Unable to resolve host "api.quorvex.test"',
+      'java.io.IOException: Unable to resolve host "api.quorvex.test"',
+    ],
+  ])('logs a transport text that names %s without its address', async (_, text, logged) => {
+    const { stdout } = await run('java', [
+      '-cp',
+      classes,
+      'app.quorvex.wallet.RawHttpProbe',
+      '--log-detail',
+      text,
+    ]);
+    expect(JSON.parse(stdout)).toBe(logged);
+  });
 });
 
 describe('Android failure codes', () => {
   it('are the ones the page knows', () => {
     const kindOf = blockAfter(readProjectFile(client), 'static String kindOf(') ?? '';
     expect(new Set(stringLiterals(kindOf))).toEqual(new Set(nativeFailureCodes));
+  });
+
+  it('are logged with the detail the exchange gives, and neither the address nor the detail reaches the page', () => {
+    const failure = blockAfter(
+      readProjectFile(plugin),
+      'public void failure(String code, String message, String detail)',
+    );
+    expect(failure).toBeDefined();
+    const logged = [...withoutCodeComments(failure ?? '').matchAll(/\bLog\.\w+\(([^;]*)\);/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/\bdetail\b/);
+    // The call's URL is the only address the plugin holds.
+    expect(logged[0]).not.toMatch(/\burl\b|\bcall\b/);
+    expect(failure).toMatch(/call\.reject\(message, code\)/);
   });
 });

@@ -22,6 +22,29 @@ const nativeFailureCodes = stringsConstant('src/platform/native/rawHttp.ts', 'na
 
 const info = dictOf(parsePlist(readProjectFile('ios/App/App/Info.plist')));
 
+/** The code `kind(of:)` gives a URLError with this code: its case's, else the switch's default. */
+function kindOfUrlError(kind: string, code: string): string | undefined {
+  const cases = blockAfter(kind, 'switch ') ?? '';
+  for (const [, listed = '', returned] of cases.matchAll(/case ([^:]*):\s*return "(\w+)"/g)) {
+    if (listed.split(',').some((c) => c.trim() === `.${code}`)) return returned;
+  }
+  return /default:\s*return "(\w+)"/.exec(cases)?.[1];
+}
+
+/** The argument text of each call of `name` in `code` (parentheses balanced, strings included). */
+function callArguments(code: string, name: string): string[] {
+  return [...code.matchAll(new RegExp(`\\b${name}\\s*\\(`, 'g'))].map((match) => {
+    const start = match.index + match[0].length;
+    let depth = 1;
+    let at = start;
+    for (; at < code.length && depth > 0; at++) {
+      if (code[at] === '(') depth++;
+      else if (code[at] === ')') depth--;
+    }
+    return code.slice(start, at - 1);
+  });
+}
+
 describe('iOS shell', () => {
   it('is called "quorvex" on the home screen and in the app switcher', () => {
     expect(info.CFBundleDisplayName).toBe('quorvex');
@@ -144,8 +167,7 @@ describe('iOS shell', () => {
       expect(expire).toMatch(/fail\(task, URLError\(\.timedOut\)\)\s*task\.cancel\(\)/);
       // The time-out recorded there reaches the page as a lost connection.
       const kind = blockAfter(plugin, 'static func kind(of error: Error) -> String') ?? '';
-      const lost = /case ([^:]*):\s*return "CONNECTION_LOST"/.exec(kind)?.[1] ?? '';
-      expect(lost).toMatch(/\.timedOut\b/);
+      expect(kindOfUrlError(kind, 'timedOut')).toBe('CONNECTION_LOST');
     });
 
     it('refuses a redirect whose target is not https', () => {
@@ -157,6 +179,68 @@ describe('iOS shell', () => {
     it('rejects with the failure codes the page knows', () => {
       const kind = blockAfter(plugin, 'static func kind(of error: Error) -> String') ?? '';
       expect(new Set(stringLiterals(kind))).toEqual(new Set(nativeFailureCodes));
+    });
+
+    it.each([
+      // TLS handshake and certificate failures.
+      'secureConnectionFailed',
+      'serverCertificateHasBadDate',
+      'serverCertificateUntrusted',
+      'serverCertificateHasUnknownRoot',
+      'serverCertificateNotYetValid',
+      'clientCertificateRejected',
+      'clientCertificateRequired',
+      'appTransportSecurityRequiresSecureConnection',
+      // A reply cut off or garbled, and no connection at all.
+      'networkConnectionLost',
+      'badServerResponse',
+      'cannotParseResponse',
+      'cannotConnectToHost',
+      'notConnectedToInternet',
+    ])('reports URLError .%s as a lost connection', (code) => {
+      const kind = blockAfter(plugin, 'static func kind(of error: Error) -> String') ?? '';
+      expect(kindOfUrlError(kind, code)).toBe('CONNECTION_LOST');
+    });
+
+    it('logs a failure with what broke, never with the address, whose query holds the mobile number', () => {
+      const logged = ['os_log', 'NSLog', 'print', 'debugPrint', 'dump', 'Logger'].flatMap((name) =>
+        callArguments(code, name),
+      );
+      expect(logged).toHaveLength(1);
+      const [line = ''] = logged;
+      expect(line).toMatch(/\blogDetail\(of: error\)/);
+      // Neither the request nor the error's own description: an NSError's holds the failing URL.
+      expect(line).not.toMatch(
+        /\b(url|address|request|task|call)\b|\\\(error\)|describing|Description|userInfo/,
+      );
+      const detail = blockAfter(plugin, 'static func logDetail(of error: Error) -> String') ?? '';
+      expect(detail).not.toMatch(
+        /\\\((error|outer|beneath)\)|describing|debugDescription|\.description\b|FailingURL/i,
+      );
+    });
+
+    it('cuts any address out of the texts it logs', () => {
+      const detail = blockAfter(plugin, 'static func logDetail(of error: Error) -> String') ?? '';
+      const cut =
+        /replacingOccurrences\(\s*of: #"(.*?)"#, with: "([^"]*)", options: \.regularExpression\)\s*$/.exec(
+          detail.trim(),
+        );
+      expect(cut).not.toBeNull();
+      const [, pattern = '', replacement = ''] = cut ?? [];
+      // NSRegularExpression and JavaScript read this pattern alike.
+      const strip = (text: string) => text.replace(new RegExp(pattern, 'g'), replacement);
+      const failingUrl =
+        'https://api.quorvex.test/NSRTAAPI/api/rtaQuorvex/DeleteRC?MobileNo=9876543210&RegnNo';
+      for (const text of [
+        `Error Domain=NSURLErrorDomain Code=-1202 UserInfo={NSErrorFailingURLStringKey=${failingUrl}, NSErrorFailingURLKey=${failingUrl}}`,
+        `The certificate for this server is invalid (${failingUrl})`,
+        'GET /NSRTAAPI/api/rtaQuorvex/DeleteRC?MobileNo=9876543210 failed',
+      ]) {
+        expect(strip(text)).not.toMatch(/MobileNo|9876543210|NSRTAAPI|:\/\//);
+      }
+      expect(strip('A server with the specified hostname could not be found.')).toBe(
+        'A server with the specified hostname could not be found.',
+      );
     });
   });
 });

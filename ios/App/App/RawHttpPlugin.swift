@@ -1,5 +1,6 @@
 import Capacitor
 import Foundation
+import os
 
 /// HTTPS GET that hands the reply to the page as it came: the status, the Content-Type header and
 /// the body bytes (base64). Capacitor's own HTTP plugin parses JSON bodies natively, which loses how
@@ -9,9 +10,10 @@ import Foundation
 /// `timeoutMs` bounds the whole exchange: the task is cancelled when it passes, as the page gives up
 /// on the request then. The session is ephemeral, so no reply is ever cached on disk.
 ///
-/// Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, or no
-/// reply in time), TLS (handshake or certificate), TOO_LARGE (a body over 16 MB), HTTP (anything
-/// else, too many redirects and a redirect off https included).
+/// Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, a TLS
+/// handshake or certificate failure, a reply cut off, or no reply in time), TOO_LARGE (a body over
+/// 16 MB), HTTP (anything else, too many redirects and a redirect off https included). The
+/// transport's own text of a failure is logged, never handed to the page.
 @objc(RawHttpPlugin)
 public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "RawHttpPlugin"
@@ -21,6 +23,9 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
     ]
 
     static let maxReplyBytes = 16 * 1024 * 1024
+
+    private static let log = OSLog(
+        subsystem: Bundle.main.bundleIdentifier ?? "app.quorvex.wallet", category: "RawHttp")
 
     private let replies = ReplyCollector(maxRedirects: 5, maxBytes: RawHttpPlugin.maxReplyBytes)
     // One session for every request, so connections are kept open and reused; ephemeral, so
@@ -40,8 +45,14 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         let task = session.dataTask(with: request)
         replies.track(task) { data, response, error in
             if let error = error {
-                // No error object passed on: the bridge would log it, and nothing of a request is logged.
-                call.reject(error.localizedDescription, RawHttpPlugin.kind(of: error))
+                let kind = RawHttpPlugin.kind(of: error)
+                // The detail names no address: the query carries the mobile number.
+                os_log(
+                    "GET failed (%{public}@): %{public}@", log: RawHttpPlugin.log, type: .error,
+                    kind, RawHttpPlugin.logDetail(of: error))
+                // No error object passed on: the bridge would log it, address and all. A lost
+                // connection, TLS included, reaches the page without the transport's text.
+                call.reject(kind == "CONNECTION_LOST" ? "Connection lost" : error.localizedDescription, kind)
                 return
             }
             guard let http = response as? HTTPURLResponse else {
@@ -67,16 +78,28 @@ public class RawHttpPlugin: CAPPlugin, CAPBridgedPlugin {
         if error is TooManyRedirects || error is InsecureRedirect { return "HTTP" }
         guard let urlError = error as? URLError else { return "HTTP" }
         switch urlError.code {
-        case .notConnectedToInternet, .cannotFindHost, .cannotConnectToHost, .networkConnectionLost,
-             .dnsLookupFailed, .timedOut, .dataNotAllowed, .internationalRoamingOff, .callIsActive:
-            return "CONNECTION_LOST"
-        case .secureConnectionFailed, .serverCertificateHasBadDate, .serverCertificateUntrusted,
-             .serverCertificateHasUnknownRoot, .serverCertificateNotYetValid, .clientCertificateRejected,
-             .clientCertificateRequired, .appTransportSecurityRequiresSecureConnection:
-            return "TLS"
-        default:
+        case .badURL, .unsupportedURL:
+            // The address itself is unusable: nothing was sent.
             return "HTTP"
+        default:
+            // Whatever else broke the exchange on the way, the page shows as no connection: none
+            // made or kept, no reply in time, a TLS handshake or certificate failure, and a reply
+            // cut off or garbled by the peer.
+            return "CONNECTION_LOST"
         }
+    }
+
+    /// What happened, for the device log: domain, code and text of the error and of the one beneath
+    /// it, where a TLS failure's reason is. Not the error's own description: that holds the failing
+    /// URL. Any address a text names is cut out.
+    static func logDetail(of error: Error) -> String {
+        let outer = error as NSError
+        var detail = "\(outer.domain) \(outer.code): \(outer.localizedDescription)"
+        if let beneath = outer.userInfo[NSUnderlyingErrorKey] as? NSError {
+            detail += " <- \(beneath.domain) \(beneath.code): \(beneath.localizedDescription)"
+        }
+        return detail.replacingOccurrences(
+            of: #"\S*:/\S*|/\S*\?\S*"#, with: "<address>", options: .regularExpression)
     }
 }
 

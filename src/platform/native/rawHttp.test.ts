@@ -99,10 +99,11 @@ describe('native HTTP adapter', () => {
       reject('Unable to resolve host "api.quorvex.test"', 'CONNECTION_LOST'),
       'Exception: No Internet Connection',
     ],
+    // The shells report it as a lost connection; its text is for the device log, not the screen.
     [
       'a TLS failure',
-      reject('Trust anchor for certification path not found.', 'TLS'),
-      'Trust anchor for certification path not found.',
+      reject('Trust anchor for certification path not found.', 'CONNECTION_LOST'),
+      'Exception: No Internet Connection',
     ],
     ['too many redirects', reject('Too many redirects', 'HTTP'), 'Too many redirects'],
     [

@@ -18,10 +18,13 @@ export interface RawHttpPlugin {
   get(options: { url: string; timeoutMs: number }): Promise<unknown>;
 }
 
-/** The codes the shells reject with (RawHttpPlugin.java, RawHttpPlugin.swift). */
-export const nativeFailureCodes = ['CONNECTION_LOST', 'TLS', 'TOO_LARGE', 'HTTP'] as const;
+/**
+ * The codes the shells reject with (RawHttpPlugin.java, RawHttpPlugin.swift). A TLS handshake or
+ * certificate failure is CONNECTION_LOST: shown as no connection, its own text in the device log.
+ */
+export const nativeFailureCodes = ['CONNECTION_LOST', 'TOO_LARGE', 'HTTP'] as const;
 
-/** A failure of the transport other than a lost connection (TLS, too many redirects, …). */
+/** A failure the shell reports other than a lost connection (too many redirects, …). */
 export class NativeHttpFailure extends Error {
   constructor(message: string) {
     super(message);

@@ -4,11 +4,9 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
-import java.net.ProtocolException;
-import java.net.SocketException;
+import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
 import java.net.URL;
-import java.net.UnknownHostException;
 import java.util.concurrent.ArrayBlockingQueue;
 import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.ScheduledFuture;
@@ -16,7 +14,7 @@ import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.ThreadFactory;
 import java.util.concurrent.ThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
-import javax.net.ssl.SSLException;
+import java.util.regex.Pattern;
 
 /**
  * The HTTP exchanges of the RawHttp plugin, in plain Java (no Android or Capacitor types), so that
@@ -33,6 +31,13 @@ final class RawHttpClient {
 
     /** What a request past the pool's threads and waiting places is refused with. */
     static final String TOO_MANY_REQUESTS = "Too many requests at once";
+
+    /**
+     * What the page is told of a failed connection, TLS included: it shows every one as no
+     * connection, and the transport's own text (which can name the certificate, the host or the
+     * address) goes to the device log only.
+     */
+    static final String CONNECTION_LOST_MESSAGE = "Connection lost";
 
     /** A reply as it came: status, Content-Type header (or null) and body bytes. */
     static final class Reply {
@@ -51,14 +56,32 @@ final class RawHttpClient {
     interface Outcome {
         void reply(Reply reply);
 
-        /** `code` is one of the page's failure codes (see kindOf). */
-        void failure(String code, String message);
+        /**
+         * `code` is one of the page's failure codes (see kindOf) and `message` what the page is
+         * given; `detail` says what happened, for the device log, with no address in it (its query
+         * carries the mobile number).
+         */
+        void failure(String code, String message, String detail);
     }
 
     /** The body went past MAX_REPLY_BYTES; the rest was not read. */
     static final class ReplyTooLargeException extends IOException {
         ReplyTooLargeException() {
             super("Reply over " + MAX_REPLY_BYTES + " bytes");
+        }
+    }
+
+    /** The connection closed before the body reached its declared length. */
+    static final class ReplyCutOffException extends IOException {
+        ReplyCutOffException() {
+            super("Reply ended before its Content-Length");
+        }
+    }
+
+    /** A redirect this client does not follow (too many, or off https): not a transport failure. */
+    static final class RedirectRefusedException extends IOException {
+        RedirectRefusedException(String message) {
+            super(message);
         }
     }
 
@@ -102,7 +125,7 @@ final class RawHttpClient {
         } catch (RejectedExecutionException e) {
             exchange.stopTimeLimit();
             if (exchange.settle()) {
-                outcome.failure("HTTP", TOO_MANY_REQUESTS);
+                outcome.failure("HTTP", TOO_MANY_REQUESTS, TOO_MANY_REQUESTS);
             }
         }
     }
@@ -176,8 +199,8 @@ final class RawHttpClient {
         }
 
         private void fail(Exception e) {
-            String message = e.getMessage();
-            outcome.failure(kindOf(e), message != null ? message : e.getClass().getSimpleName());
+            String kind = kindOf(e);
+            outcome.failure(kind, pageMessage(kind, e), logDetail(e));
         }
 
         @Override
@@ -244,12 +267,12 @@ final class RawHttpClient {
                     if (status >= 300 && status < 400 && location != null) {
                         readBody(connection, status);
                         if (redirects == MAX_REDIRECTS) {
-                            throw new ProtocolException("Too many redirects");
+                            throw new RedirectRefusedException("Too many redirects");
                         }
                         url = new URL(url, location);
                         // A redirect must not take the request off TLS, whatever the first address was.
                         if (!"https".equalsIgnoreCase(url.getProtocol())) {
-                            throw new ProtocolException("Redirect to a non-HTTPS address refused");
+                            throw new RedirectRefusedException("Redirect to a non-HTTPS address refused");
                         }
                         continue;
                     }
@@ -263,19 +286,28 @@ final class RawHttpClient {
 
         /**
          * Reads the body up to the bound and closes its stream, which returns the connection to the
-         * pool. A declared length over the bound is refused before reading.
+         * pool. A declared length over the bound is refused before reading, and a body that ends
+         * short of its declared length is a connection lost on the way.
          */
         private byte[] readBody(HttpURLConnection connection, int status) throws IOException {
             String declared = connection.getHeaderField("Content-Length");
+            long length = -1;
             if (declared != null) {
                 try {
-                    if (Long.parseLong(declared.trim()) > MAX_REPLY_BYTES) {
-                        throw new ReplyTooLargeException();
-                    }
+                    length = Long.parseLong(declared.trim());
                 } catch (NumberFormatException e) {
                     // An unreadable length proves nothing; the count below still holds.
                 }
             }
+            if (length > MAX_REPLY_BYTES) {
+                throw new ReplyTooLargeException();
+            }
+            // A coded body is counted after decoding, and 204 and 304 have no body whatever the
+            // length says.
+            String coding = connection.getHeaderField("Content-Encoding");
+            boolean lengthHolds = (coding == null || coding.trim().equalsIgnoreCase("identity"))
+                && status != 204
+                && status != 304;
             InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
             if (in == null) {
                 return new byte[0];
@@ -290,6 +322,10 @@ final class RawHttpClient {
                     out.write(buffer, 0, read);
                     // A body that keeps trickling never trips the read time-out.
                     remainingMs();
+                }
+                // The JDK's stream ends quietly where the connection closed; Android's says so.
+                if (lengthHolds && out.size() < length) {
+                    throw new ReplyCutOffException();
                 }
                 return out.toByteArray();
             }
@@ -309,15 +345,50 @@ final class RawHttpClient {
         if (e instanceof ReplyTooLargeException) {
             return "TOO_LARGE";
         }
-        if (e instanceof SSLException) {
-            // A reset in the middle of the TLS stream is a lost connection, not a certificate fault.
-            return e.getCause() instanceof SocketException ? "CONNECTION_LOST" : "TLS";
+        // A refused redirect and an unusable address are no transport failures, though both are
+        // IOExceptions.
+        if (e instanceof RedirectRefusedException || e instanceof MalformedURLException) {
+            return "HTTP";
         }
-        // SocketException covers refused, unreachable and reset connections; SocketTimeoutException
-        // the time limit too.
-        if (e instanceof UnknownHostException || e instanceof SocketException || e instanceof SocketTimeoutException) {
+        // Whatever else broke the exchange on the way, the page shows as no connection: refused,
+        // unreachable, reset or timed out, a TLS handshake or certificate failure, and a reply cut
+        // off or garbled by the peer.
+        if (e instanceof IOException) {
             return "CONNECTION_LOST";
         }
         return "HTTP";
+    }
+
+    /** The page's text for a failure of this kind: a lost connection's never the transport's own. */
+    static String pageMessage(String kind, Exception e) {
+        if ("CONNECTION_LOST".equals(kind) && !(e instanceof NoReplyInTimeException)) {
+            return CONNECTION_LOST_MESSAGE;
+        }
+        String message = e.getMessage();
+        return message != null ? message : e.getClass().getSimpleName();
+    }
+
+    /** An address with its scheme, or a path with a query: either can carry the mobile number. */
+    private static final Pattern ADDRESS = Pattern.compile("\\S*:/\\S*|/\\S*\\?\\S*");
+
+    private static final int LOGGED_CAUSES = 4;
+
+    /**
+     * What happened, for the device log: each exception of the chain with its text (a TLS failure's
+     * reason is often only in a cause), any address cut out.
+     */
+    static String logDetail(Throwable e) {
+        StringBuilder detail = new StringBuilder();
+        Throwable at = e;
+        for (int i = 0; at != null && i < LOGGED_CAUSES; i++, at = at.getCause()) {
+            if (i > 0) {
+                detail.append(" <- ");
+            }
+            detail.append(at.getClass().getName());
+            if (at.getMessage() != null) {
+                detail.append(": ").append(at.getMessage());
+            }
+        }
+        return ADDRESS.matcher(detail).replaceAll("<address>");
     }
 }

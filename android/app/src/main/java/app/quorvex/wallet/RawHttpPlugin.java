@@ -1,6 +1,7 @@
 package app.quorvex.wallet;
 
 import android.util.Base64;
+import android.util.Log;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -14,12 +15,15 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * itself, with its limits, is RawHttpClient: `timeoutMs` bounds the whole exchange, after which its
  * connection is closed, the same moment the page gives up on it.
  *
- * Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, or no
- * reply in time), TLS (handshake or certificate), TOO_LARGE (a body over 16 MB), HTTP (anything
- * else, too many redirects, a redirect off https and too many requests at once included).
+ * Failures are rejected with a code: CONNECTION_LOST (no connection could be made or kept, a TLS
+ * handshake or certificate failure, a reply cut off, or no reply in time), TOO_LARGE (a body over
+ * 16 MB), HTTP (anything else, too many redirects, a redirect off https and too many requests at
+ * once included). The transport's own text of a failure is logged, never handed to the page.
  */
 @CapacitorPlugin(name = "RawHttp")
 public class RawHttpPlugin extends Plugin {
+
+    private static final String TAG = "RawHttp";
 
     // The app has a few requests in flight at a time: four run at once and sixteen more may wait
     // their turn. Past that a request is refused at once ("Too many requests at once") rather than
@@ -47,8 +51,10 @@ public class RawHttpPlugin extends Plugin {
             }
 
             @Override
-            public void failure(String code, String message) {
-                // No exception passed on: the bridge would log it, and nothing of a request is logged.
+            public void failure(String code, String message, String detail) {
+                // The detail names no address: the query carries the mobile number.
+                Log.w(TAG, "GET failed (" + code + "): " + detail);
+                // No exception passed on: the bridge would log it, address and all.
                 call.reject(message, code);
             }
         });
