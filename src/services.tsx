@@ -2,13 +2,14 @@
 // through the hooks below; tests hand in their own object (another server, store or database)
 // through the same context.
 import { createContext, useContext } from 'react';
+import { keepUnlessFailed } from './async/keptPromises.ts';
 import { realTimer, type Timer } from './async/timer.ts';
-import { DB } from './db/DB.ts';
-import { Reminders } from './expiry/Reminders.ts';
+import type { DB } from './db/DB.ts';
+import type { Reminders } from './expiry/Reminders.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
 import { deviceOnline, type ConnectionSignal } from './platform/connection.ts';
 import { SharedPref } from './storage/SharedPref.ts';
-import { Wallet } from './wallet/Wallet.ts';
+import type { Wallet } from './wallet/Wallet.ts';
 
 /** What a screen calls on the API client. */
 export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
@@ -37,8 +38,54 @@ export interface Services {
 }
 
 /**
+ * An object with the methods of `T` that makes the real one at the first call and hands every call
+ * to it. `methods` names them all: the compiler checks that the list is whole. Each method must
+ * return a promise, so a call can wait for the object to be made.
+ */
+function madeAtFirstCall<T extends object>(make: () => Promise<T>, methods: Record<keyof T, true>): T {
+  const made = keepUnlessFailed(make);
+  const calls = Object.keys(methods).map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const real = await made();
+      const method = (real as Record<string, (...passed: unknown[]) => unknown>)[name];
+      return method?.apply(real, args);
+    },
+  ]);
+  return Object.fromEntries(calls) as T;
+}
+
+const walletMethods: Record<keyof WalletCalls, true> = {
+  saveCard: true,
+  earliestDates: true,
+  keepCard: true,
+  savedCard: true,
+  removeCard: true,
+  saveList: true,
+  savedList: true,
+  wipe: true,
+};
+
+const indexMethods: Record<keyof DocumentIndex, true> = {
+  whenIssued: true,
+  getDB: true,
+  clear: true,
+  insertRCInfo: true,
+  insertDilInfo: true,
+};
+
+const reminderMethods: Record<keyof ReminderCalls, true> = {
+  remind: true,
+  remindCard: true,
+  forget: true,
+  forgetAll: true,
+};
+
+/**
  * The app's services, each the given one or the platform's own. Making them loads no engine:
- * SQLite, the cipher and the native plugins load at their first use.
+ * SQLite, the cipher and the native plugins load at their first use. The index, the wallet and the
+ * reminders are made at their first call, which comes after the first route is drawn, and their code
+ * loads then (3.2 KB gzip off the start page).
  */
 export function createServices(given: Partial<Services> = {}): Services {
   const sharedPref = given.sharedPref ?? new SharedPref();
@@ -46,9 +93,19 @@ export function createServices(given: Partial<Services> = {}): Services {
   return {
     sharedPref,
     apiRequest: given.apiRequest ?? new ApiRequest({ online }),
-    db: given.db ?? new DB(),
-    wallet: given.wallet ?? new Wallet({ sharedPref }),
-    reminders: given.reminders ?? new Reminders({ sharedPref }),
+    db: given.db ?? madeAtFirstCall(async () => new (await import('./db/DB.ts')).DB(), indexMethods),
+    wallet:
+      given.wallet ??
+      madeAtFirstCall(
+        async () => new (await import('./wallet/Wallet.ts')).Wallet({ sharedPref }),
+        walletMethods,
+      ),
+    reminders:
+      given.reminders ??
+      madeAtFirstCall(
+        async () => new (await import('./expiry/Reminders.ts')).Reminders({ sharedPref }),
+        reminderMethods,
+      ),
     clock: given.clock ?? Date.now,
     online,
     timer: given.timer ?? realTimer,

@@ -51,16 +51,19 @@ export class DB {
     await Promise.all([db.run('DELETE FROM rc', []), db.run('DELETE FROM drivingLicense', [])]);
   }
 
-  insertRCInfo(regNum: RegNum): void {
-    this.insert('rc', { REGNNO: regNum.REGNNO, CHASSISNO: regNum.CHASSISNO });
+  insertRCInfo(regNum: RegNum): Promise<void> {
+    return this.insert('rc', { REGNNO: regNum.REGNNO, CHASSISNO: regNum.CHASSISNO });
   }
 
-  insertDilInfo(dil: Dil): void {
-    this.insert('drivingLicense', { ...dilToJson(dil) });
+  insertDilInfo(dil: Dil): Promise<void> {
+    return this.insert('drivingLicense', { ...dilToJson(dil) });
   }
 
-  /** INSERT OR REPLACE of one row; the caller does not wait, and a failure is not reported. */
-  private insert(table: 'rc' | 'drivingLicense', row: Record<string, SqlValue>): void {
+  /**
+   * INSERT OR REPLACE of one row; resolves once it is handed to the database. It never fails: a
+   * failed write is logged, and the next sync writes the row again.
+   */
+  private insert(table: 'rc' | 'drivingLicense', row: Record<string, SqlValue>): Promise<void> {
     // Table and column names come from this file; only the values are outside data, and they
     // are bound.
     const columns = Object.keys(row);
@@ -74,5 +77,6 @@ export class DB {
         );
       })
       .catch((failure: unknown) => log.warn('document index: not opened', failure));
+    return this.issued;
   }
 }

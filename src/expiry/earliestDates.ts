@@ -2,6 +2,7 @@
 import type { SqlValue } from '../platform/sqlite/index.ts';
 import { readStoredDay } from './calendarDate.ts';
 import { isExpiryKind, type DocumentKind, type ExpiryDate } from './expiryKinds.ts';
+import { entryChip, type Chip } from './expiryStatus.ts';
 
 /** The earliest date of each card by document kind and number: under the key it was kept by and its own. */
 export class EarliestDates {
@@ -24,5 +25,11 @@ export class EarliestDates {
 
   of(kind: DocumentKind, number: string): ExpiryDate | undefined {
     return this.byNumber.get(`${kind}\n${number}`);
+  }
+
+  /** The home entry's chip for its card's earliest date, counted from `now`; none without a date. */
+  chipOf(kind: DocumentKind, number: string, now: Date): Chip | undefined {
+    const date = this.of(kind, number);
+    return date === undefined ? undefined : entryChip([date], now);
   }
 }

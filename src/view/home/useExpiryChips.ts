@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { log } from '../../diagnostics/log.ts';
 import type { EarliestDates } from '../../expiry/earliestDates.ts';
-import { entryChip, type Chip } from '../../expiry/expiryStatus.ts';
+import type { Chip } from '../../expiry/expiryStatus.ts';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { useClock, useWallet } from '../../services.tsx';
 import { afterNextFrame } from '../../ui/frames.ts';
@@ -36,9 +36,6 @@ export function useExpiryChips() {
   useEffect(() => void afterNextFrame().then(reload), [reload]);
 
   const now = new Date(clock());
-  const chipOf: ChipOf = (kind, number) => {
-    const date = earliest?.of(kind, number);
-    return date === undefined ? undefined : entryChip([date], now);
-  };
+  const chipOf: ChipOf = (kind, number) => earliest?.chipOf(kind, number, now);
   return { chipOf, reload };
 }

@@ -87,8 +87,10 @@ export function useWalletSync() {
       // Background work: nothing on screen waits for it, so it follows the frame with the entries.
       // A failed write is not the user's concern; the next sync writes again.
       void afterNextFrame().then(() => {
-        dils.forEach((dil) => db.insertDilInfo(dil));
-        regNums.forEach((regNum) => db.insertRCInfo(regNum));
+        Promise.all([
+          ...dils.map((dil) => db.insertDilInfo(dil)),
+          ...regNums.map((r) => db.insertRCInfo(r)),
+        ]).catch((failure: unknown) => log.warn('home: the document index was not written', failure));
         wallet
           .saveList(regLic)
           .catch((failure: unknown) => log.warn('home: the document list was not saved', failure));
