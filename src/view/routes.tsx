@@ -17,8 +17,9 @@ type Move = 'moveNext' | 'moveNextNoBack' | 'moveNextClearAll';
 export type ScreenLoader = () => Promise<ReactNode>;
 
 /**
- * The screens that show a document or what signs a user in (the cards, the OTP and login
- * screens): in the shells, hidden from the app switcher and from screenshots while on top.
+ * The screens that show a document, its keys or what signs a user in (home, the shared list, the
+ * cards, the OTP and login screens): in the shells, hidden from the app switcher and from
+ * screenshots while on top.
  */
 const hiddenFromCapture = { sensitive: true } as const;
 

@@ -33,7 +33,7 @@ public class ShellTest {
     }
 
     @Test
-    public void asksForTheInternetPermissionOnly() throws PackageManager.NameNotFoundException {
+    public void asksForTheInternetAndReminderPermissionsOnly() throws PackageManager.NameNotFoundException {
         PackageInfo info = context.getPackageManager().getPackageInfo(context.getPackageName(), PackageManager.GET_PERMISSIONS);
         List<String> requested = new ArrayList<>();
         for (String permission : info.requestedPermissions != null ? info.requestedPermissions : new String[0]) {
@@ -42,7 +42,13 @@ public class ShellTest {
                 requested.add(permission);
             }
         }
-        assertEquals(Arrays.asList("android.permission.INTERNET"), requested);
+        // Reminders: the notices themselves, and setting them again after a restart.
+        assertEquals(
+            Arrays.asList(
+                "android.permission.INTERNET",
+                "android.permission.POST_NOTIFICATIONS",
+                "android.permission.RECEIVE_BOOT_COMPLETED"),
+            requested.stream().sorted().collect(java.util.stream.Collectors.toList()));
     }
 
     @Test
