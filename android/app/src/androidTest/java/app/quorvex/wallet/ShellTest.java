@@ -48,7 +48,13 @@ public class ShellTest {
                 "android.permission.INTERNET",
                 "android.permission.POST_NOTIFICATIONS",
                 "android.permission.RECEIVE_BOOT_COMPLETED"),
-            requested.stream().sorted().collect(java.util.stream.Collectors.toList()));
+            sorted(requested));
+    }
+
+    private static List<String> sorted(List<String> list) {
+        List<String> copy = new ArrayList<>(list);
+        java.util.Collections.sort(copy);
+        return copy;
     }
 
     @Test
