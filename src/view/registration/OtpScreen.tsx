@@ -16,7 +16,8 @@ export function OtpScreen({ name, email, mobile }: Registration) {
   const [otp, setOtp] = useState('');
 
   // The saved name and e-mail are the ones typed on sign-up, whatever name the server holds.
-  const submit = () => verifyOtp(context, routes, apiRequest, sharedPref, { mobile, otp }, () => ({ email, name }));
+  const submit = () =>
+    verifyOtp(context, routes, apiRequest, sharedPref, { mobile, otp }, () => ({ email, name }));
 
   return (
     <main className="account-screen">
