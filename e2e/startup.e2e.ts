@@ -140,10 +140,10 @@ test.describe('nothing moves when the pictures arrive', () => {
     const pictures = await hold(page, pictureFiles);
     await splashAtQuery(page);
     await page.goto('/?splash', { waitUntil: 'commit' });
-    const spinner = page.getByRole('progressbar');
-    await expect(spinner).toBeVisible();
-    // Where layout puts it; its box turns with it.
-    const place = () => spinner.evaluate((element: HTMLElement) => [element.offsetLeft, element.offsetTop]);
+    // The failed read's retry stands where the spinner would, below the logo.
+    const retry = page.getByRole('button', { name: 'Try again', exact: true });
+    await expect(retry).toBeVisible();
+    const place = () => retry.evaluate((element: HTMLElement) => [element.offsetLeft, element.offsetTop]);
     const before = await place();
     await pictures.release();
     await expect.poll(() => page.evaluate(() => document.images[0]?.complete)).toBe(true);
