@@ -1,0 +1,112 @@
+// What a logout or a sign-in leaves that must outlast a kill at any moment. The key-value store
+// does not: Chromium writes local storage to disk some seconds after a change, and Android's
+// SharedPreferences (behind Capacitor Preferences, written with apply()) a moment after. An
+// IndexedDB transaction of strict durability completes only once the disk has it.
+
+/** The marks as last written; a member never written is absent. */
+export interface LoginMarks {
+  /** '' once a logout has begun; the number a verified OTP signed in. */
+  readonly login?: string;
+  /** The saved wallet of a user who logged out is still to be deleted. */
+  readonly wipeOwed?: boolean;
+}
+
+export interface MarkStore {
+  read(): Promise<LoginMarks>;
+  /** Writes the members given, each on its own; complete once they are on disk. */
+  write(marks: LoginMarks): Promise<void>;
+}
+
+const storeName = 'marks';
+
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+function openDatabase(name: string): Promise<IDBDatabase> {
+  const opening = indexedDB.open(name, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+  return settled(opening);
+}
+
+/** The members of `marks` that are there, and of their types (the database is outside data). */
+function present(marks: { login?: unknown; wipeOwed?: unknown }): LoginMarks {
+  return {
+    ...(typeof marks.login === 'string' ? { login: marks.login } : {}),
+    ...(typeof marks.wipeOwed === 'boolean' ? { wipeOwed: marks.wipeOwed } : {}),
+  };
+}
+
+async function readFrom(db: IDBDatabase): Promise<LoginMarks> {
+  const marks = db.transaction(storeName, 'readonly').objectStore(storeName);
+  const [login, wipeOwed] = await Promise.all([settled(marks.get('login')), settled(marks.get('wipeOwed'))]);
+  return present({ login, wipeOwed });
+}
+
+/**
+ * The marks kept in the IndexedDB database `name`, opened at the first call. They are read from
+ * disk once a run and then kept up with its own writes, so that asking again costs nothing.
+ */
+export function durableMarksIn(name: string): MarkStore {
+  let database: Promise<IDBDatabase> | undefined;
+  const open = () => {
+    if (database) return database;
+    const opening = openDatabase(name).then((db) => {
+      // Closed under us (the site's data cleared, a newer version opened): the next call reopens.
+      const forget = () => {
+        if (database === opening) database = undefined;
+      };
+      db.onclose = forget;
+      db.onversionchange = () => {
+        db.close();
+        forget();
+      };
+      return db;
+    });
+    // A failed opening is not kept: the next call tries again.
+    opening.catch(() => {
+      if (database === opening) database = undefined;
+    });
+    database = opening;
+    return opening;
+  };
+
+  let known: Promise<LoginMarks> | undefined;
+  const keep = (marks: Promise<LoginMarks>) => {
+    known = marks;
+    // A failed read is not kept either.
+    marks.catch(() => {
+      if (known === marks) known = undefined;
+    });
+    return marks;
+  };
+  return {
+    read() {
+      return known ?? keep(open().then(readFrom));
+    },
+    async write(given) {
+      const db = await open();
+      const transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+      const marks = transaction.objectStore(storeName);
+      if (given.login !== undefined) marks.put(given.login, 'login');
+      if (given.wipeOwed !== undefined) marks.put(given.wipeOwed, 'wipeOwed');
+      await committed(transaction);
+      // A read issued before this write completed before it: the write goes on top.
+      if (known) keep(known.then((marks) => ({ ...marks, ...present(given) })));
+    },
+  };
+}
+
+/** The app's marks. */
+export const durableMarks: MarkStore = durableMarksIn('quorvex-marks');
