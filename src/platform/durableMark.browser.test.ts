@@ -9,8 +9,13 @@ beforeEach(() => deleteMarks(name));
 afterEach(() => deleteMarks(name));
 
 describe('durable marks', () => {
-  it('read as none on a fresh installation', async () => {
-    expect(await durableMarksIn(name).read()).toEqual({});
+  it('read as none on a fresh installation, and reading makes no database', async () => {
+    const marks = durableMarksIn(name);
+    expect(await marks.read()).toEqual({});
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain(name);
+    // The first write makes it.
+    await marks.write({ login: '9876543210' });
+    expect(await durableMarksIn(name).read()).toEqual({ login: '9876543210' });
   });
 
   // Each write names what it changes; what it does not name stays as it was.

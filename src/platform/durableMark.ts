@@ -34,10 +34,26 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
+/** The database, made when `create` says so; else undefined where none was ever written. */
+function openDatabase(name: string, create: boolean): Promise<IDBDatabase | undefined> {
   const opening = indexedDB.open(name, 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
-  return settled(opening);
+  let absent = false;
+  opening.onupgradeneeded = () => {
+    if (create) {
+      opening.result.createObjectStore(storeName);
+    } else {
+      // Nothing to read, and a read need not make it: an aborted creation leaves no database.
+      absent = true;
+      opening.transaction?.abort();
+    }
+  };
+  return settled(opening).then(
+    (db) => db,
+    (failure: unknown) => {
+      if (absent) return undefined;
+      throw failure;
+    },
+  );
 }
 
 /** The members of `marks` that are there, and of their types (the database is outside data). */
@@ -59,27 +75,27 @@ async function readFrom(db: IDBDatabase): Promise<LoginMarks> {
  * disk once a run and then kept up with its own writes, so that asking again costs nothing.
  */
 export function durableMarksIn(name: string): MarkStore {
-  let database: Promise<IDBDatabase> | undefined;
-  const open = () => {
+  // Only an open connection is kept: a failed opening, or a read that found none, tries again.
+  let database: IDBDatabase | undefined;
+  const open = async (create: boolean): Promise<IDBDatabase | undefined> => {
     if (database) return database;
-    const opening = openDatabase(name).then((db) => {
-      // Closed under us (the site's data cleared, a newer version opened): the next call reopens.
-      const forget = () => {
-        if (database === opening) database = undefined;
-      };
-      db.onclose = forget;
-      db.onversionchange = () => {
-        db.close();
-        forget();
-      };
-      return db;
-    });
-    // A failed opening is not kept: the next call tries again.
-    opening.catch(() => {
-      if (database === opening) database = undefined;
-    });
-    database = opening;
-    return opening;
+    const db = await openDatabase(name, create);
+    if (db === undefined || database) {
+      // Another call opened it meanwhile.
+      db?.close();
+      return database;
+    }
+    database = db;
+    // Closed under us (the site's data cleared, a newer version opened): the next call reopens.
+    const forget = () => {
+      if (database === db) database = undefined;
+    };
+    db.onclose = forget;
+    db.onversionchange = () => {
+      db.close();
+      forget();
+    };
+    return db;
   };
 
   let known: Promise<LoginMarks> | undefined;
@@ -93,10 +109,11 @@ export function durableMarksIn(name: string): MarkStore {
   };
   return {
     read() {
-      return known ?? keep(open().then(readFrom));
+      return known ?? keep(open(false).then((db) => (db ? readFrom(db) : {})));
     },
     async write(given) {
-      const db = await open();
+      const db = await open(true);
+      if (db === undefined) throw new Error('IndexedDB made no database');
       const transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
       const marks = transaction.objectStore(storeName);
       if (given.login !== undefined) marks.put(given.login, 'login');
