@@ -15,9 +15,11 @@ import {
 import { writeJson } from '../json/jsonWriter.ts';
 import { createWebCipher } from '../platform/cipher/webCipher.ts';
 import { keyValueStoreOn, localStorageBackend } from '../platform/keyValueStore.ts';
+import { durableMarksIn } from '../platform/durableMark.ts';
+import { deleteMarks } from '../platform/durableMarkTesting.ts';
 import { Databases } from '../platform/sqlite/index.ts';
 import { createWebSqlite } from '../platform/sqlite/web.ts';
-import { keyMobile, keyWipe, SharedPref } from '../storage/SharedPref.ts';
+import { keyMobile, keyWipe, markedStoreOn, SharedPref } from '../storage/SharedPref.ts';
 import rcJson from '../view/screens/fixtures/rc.json?raw';
 import dlJson from '../view/screens/fixtures/dl.json?raw';
 import { Reminders } from '../expiry/Reminders.ts';
@@ -30,22 +32,31 @@ import { walletFileName, walletSchema } from './walletSchema.ts';
 const testPool = '.quorvex-wallet-test';
 const databases = Databases.on(createWebSqlite(testPool));
 const cipher = createWebCipher({ database: 'quorvex-keys-test', name: 'wallet' });
-let store = keyValueStoreOn(localStorageBackend);
+const marksName = 'quorvex-marks-wallet-test';
+const marks = durableMarksIn(marksName);
+/** The store of a start of the app: opened anew over what the disk holds, squared with the marks. */
+const startStore = () => markedStoreOn(keyValueStoreOn(localStorageBackend), marks);
+let store = startStore();
 let clock = 1_750_000_000_000;
 
+const pref = () => new SharedPref(store, marks);
 const wallet = () =>
-  new Wallet({ databases, sharedPref: new SharedPref(store), cipher: async () => cipher, now: () => clock });
-const signIn = (mobile: string) => new SharedPref(store).saveString(keyMobile, mobile);
+  new Wallet({ databases, sharedPref: pref(), cipher: async () => cipher, now: () => clock });
+const signIn = (mobile: string) => pref().saveString(keyMobile, mobile);
 const rows = async (sql: string) => (await databases.open(walletFileName, walletSchema)).query(sql);
 
 beforeEach(async () => {
   localStorage.clear();
-  store = keyValueStoreOn(localStorageBackend);
+  await deleteMarks(marksName);
+  store = startStore();
   await databases.remove(walletFileName);
   await cipher.forget();
   await signIn('9876543210');
 });
-afterAll(() => databases.remove(walletFileName));
+afterAll(async () => {
+  await databases.remove(walletFileName);
+  await deleteMarks(marksName);
+});
 
 function object(text: string): JsonObject {
   const value = readJson(text);
@@ -218,15 +229,20 @@ describe('whose wallet', () => {
     expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
   });
 
-  it('finishes a wipe left over from a logout before it reads anything', async () => {
+  // The durable mark alone: the store's disk lost keyWipe in a kill.
+  it.each([
+    ['the store', () => pref().saveString(keyWipe, 'true')],
+    ['the durable mark', () => marks.write({ wipeOwed: true })],
+  ])('finishes a wipe left over from a logout, owed in %s, before it reads anything', async (_, owe) => {
     await wallet().saveList(listReply([rcEntry('R1')], []));
     await wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
-    await new SharedPref(store).saveString(keyWipe, 'true');
+    await owe();
     expect(await wallet().savedCard('RC', 'K1')).toBeUndefined();
     expect(
       await rows('SELECT (SELECT count(*) FROM card) + (SELECT count(*) FROM documentList) AS n'),
     ).toEqual([{ n: 0 }]);
-    expect(await new SharedPref(store).readString(keyWipe)).toBe('');
+    expect(await pref().readString(keyWipe)).toBe('');
+    expect((await marks.read()).wipeOwed).not.toBe(true);
   });
 
   it('does not let a save prepared before a wipe land after it', async () => {
@@ -302,7 +318,6 @@ function indexOf(haystack: Uint8Array, needle: Uint8Array): number {
 }
 
 describe('logging out', () => {
-  const pref = () => new SharedPref(store);
   // The document index, on the same pool as the wallet.
   const index = new DB(databases);
 
@@ -352,10 +367,37 @@ describe('logging out', () => {
     expect(await pref().readString(keyWipe)).toBe('true');
 
     // The next run: the same number signs in again and finds nothing of before.
-    store = keyValueStoreOn(localStorageBackend);
+    store = startStore();
     await signIn('9876543210');
     expect(await wallet().savedCard('RC', 'K1')).toBeUndefined();
     expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
     expect(await pref().readString(keyWipe)).toBe('');
+  });
+
+  // Killed before the store reached its disk: the disk still holds the login state of before the
+  // logout, and the deletion (here failing, as a slow one cut short) is owed by the marks alone.
+  it("holds after a kill that lost the store's writes: signed out, and the wallet goes first", async () => {
+    await wallet().saveList(listReply([rcEntry('R1')], []));
+    await wallet().saveCard('RC', 'K1', rcJson, decodeRcDetails(object(rcJson)));
+    const disk = { ...localStorage };
+    const broken = new Wallet({
+      databases: new Databases(() => Promise.reject(new Error('no database'))),
+      sharedPref: pref(),
+    });
+    await logOut(pref(), broken, new Reminders(), index);
+    localStorage.clear();
+    for (const [key, value] of Object.entries(disk)) localStorage.setItem(key, value);
+
+    store = startStore();
+    expect(await pref().readBool()).toBe(false);
+    expect(await pref().readString(keyMobile)).toBe('');
+    expect(Object.keys(localStorage)).toEqual([]);
+    // The same number signs in again, offline: nothing of before shows.
+    await signIn('9876543210');
+    await pref().markSignedIn('9876543210');
+    expect(await wallet().savedList()).toBeUndefined();
+    expect(await wallet().savedCard('RC', 'K1')).toBeUndefined();
+    expect(await rows('SELECT count(*) AS n FROM card')).toEqual([{ n: 0 }]);
+    expect(await marks.read()).toEqual({ login: '9876543210', wipeOwed: false });
   });
 });

@@ -88,12 +88,14 @@ export class Wallet {
 
   /**
    * The signed-in number whose wallet this is, or undefined when nobody is signed in. A wipe left
-   * over from a logout is finished first; until it has succeeded the wallet holds nothing.
+   * over from a logout is finished first; until it has succeeded the wallet holds nothing. One
+   * owed by the durable mark alone (the store's disk lost `keyWipe`) is made as well; done, both
+   * are cleared before anything is written anew.
    */
   private async owner(): Promise<string | undefined> {
-    if ((await this.sharedPref.readString(keyWipe)) === 'true') {
+    if ((await this.sharedPref.readString(keyWipe)) === 'true' || (await this.sharedPref.wipeOwed())) {
       this.pendingWipe ??= this.wipe()
-        .then(() => this.sharedPref.saveString(keyWipe, ''))
+        .then(() => this.sharedPref.wipeDone())
         .finally(() => {
           this.pendingWipe = undefined;
         });

@@ -8,8 +8,8 @@ import { log } from '../diagnostics/log.ts';
 const wipeWaitMs = 3000;
 
 /**
- * Logs out: deletes the saved wallet, empties the document index and cancels every reminder, then
- * clears the saved login state
+ * Logs out: marks on disk that nobody is signed in and the wallet is to go, deletes the saved
+ * wallet, empties the document index and cancels every reminder, then clears the saved login state
  * (whose failure is the caller's, as before). The wallet's deletion never holds the logout up:
  * should it fail, or take too long, a mark is left that makes the wallet delete everything before
  * it next shows anything.
@@ -20,6 +20,12 @@ export async function logOut(
   reminders: Pick<Reminders, 'forgetAll'>,
   index: Pick<DB, 'clear'>,
 ): Promise<void> {
+  // On disk before anything changes: the store writes to disk only a while after, so a kill
+  // after the screen has moved on would otherwise start the next run signed in. A disk that
+  // refuses the mark does not keep the user signed in; the logout goes on as the store has it.
+  await sharedPref
+    .markSignedOut()
+    .catch((failure: unknown) => log.warn('logout: the signed-out mark was not written', failure));
   // Marked before the attempt too, so an app stopped half-way still deletes at its next start.
   await sharedPref.saveString(keyWipe, 'true');
   let late: ReturnType<typeof setTimeout> | undefined;
@@ -47,4 +53,5 @@ export async function logOut(
   await sharedPref.clear();
   // Clearing took every key, the mark too; it goes back while the deletion is still owed.
   if (!wiped) await sharedPref.saveString(keyWipe, 'true');
+  else await sharedPref.wipeDone();
 }

@@ -67,6 +67,9 @@ export function verifyOtp(
       sharedPref.saveString(keyEmail, email).catch(unsaved);
       sharedPref.saveString(keyMobile, mobile).catch(unsaved);
       sharedPref.saveString(keyName, name).catch(unsaved);
+      // Replaces a logout's signed-out mark on disk, so the next start keeps this login and takes
+      // no earlier number's that the store's disk may still hold.
+      sharedPref.markSignedIn(mobile).catch(unsaved);
       void routes.home(context);
     },
   });
