@@ -58,10 +58,24 @@ export class SharedPref {
   constructor(
     private readonly openStore: () => Promise<KeyValueStore> = appStore,
     private readonly marks: MarkStore = durableMarks,
+    /** The same store, not squared with the marks (the app's, or the one a test hands in). */
+    private readonly openAsSaved: () => Promise<KeyValueStore> = openStore === appStore
+      ? keyValueStore
+      : openStore,
   ) {}
 
   async readBool(): Promise<boolean> {
     const store = await this.openStore();
+    return store.get(keyPhoneVerified) === 'true';
+  }
+
+  /**
+   * The verified flag as the store holds it, without waiting for the durable marks: the splash's
+   * decision alone, so that a signed-in start routes at once (the marks' read costs about 100 ms
+   * at 4x CPU). Home reads the squared flag before it shows anything of the user.
+   */
+  async readBoolAsSaved(): Promise<boolean> {
+    const store = await this.openAsSaved();
     return store.get(keyPhoneVerified) === 'true';
   }
 

@@ -9,6 +9,7 @@ import { useAppContext } from '../../ui/AppContext.tsx';
 import { afterNextFrame } from '../../ui/frames.ts';
 import { showFailure } from '../../ui/showFailure.ts';
 import { useAlive } from '../screens/useAlive.ts';
+import { useRoutes } from '../navigation.ts';
 
 export const syncedMessage = 'Data synced successfully';
 
@@ -29,6 +30,7 @@ export function useWalletSync() {
   const db = useDocumentIndex();
   const wallet = useWallet();
   const timer = useTimer();
+  const routes = useRoutes();
   const alive = useAlive();
   const [userName, setUserName] = useState('');
   const [mobile, setMobile] = useState('');
@@ -105,13 +107,19 @@ export function useWalletSync() {
       const name = await sharedPref.readString(keyName);
       const mobileNo = await sharedPref.readString(keyMobile);
       if (!alive.current) return;
+      // The splash routed by the flag as saved; a login that a logout ended, whose clearing the
+      // disk lost, is gone once the store is squared with the durable marks: sign-up instead.
+      if (!(await sharedPref.readBool())) {
+        if (alive.current) void routes.startSignUp(context);
+        return;
+      }
       setUserName(name);
       setMobile(mobileNo);
       await sync(mobileNo, true);
     };
     // A store that cannot be read leaves the wallet empty; there is no number to sync with.
     init().catch((failure: unknown) => log.warn('home: the saved login state could not be read', failure));
-  }, [alive, sync, sharedPref]);
+  }, [alive, context, routes, sync, sharedPref]);
 
   /** The refresh icon: the same sync again, with the number read at the start. */
   const refresh = () => void sync(mobile, false);

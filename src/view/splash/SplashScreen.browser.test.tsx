@@ -4,7 +4,9 @@ import { onlyScreen, renderApp } from '../../testing/renderApp.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { SignUpScreen } from '../registration/SignUpScreen.tsx';
-import { SharedPref } from '../../storage/SharedPref.ts';
+import { markedStoreOn, SharedPref } from '../../storage/SharedPref.ts';
+import { durableMarksIn } from '../../platform/durableMark.ts';
+import { deleteMarks } from '../../platform/durableMarkTesting.ts';
 import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
 import { phoneViewport } from '../../../test/browser/phoneViewport.ts';
 
@@ -23,6 +25,27 @@ describe('splash routing', () => {
     await expect.poll(() => onlyScreen(app)).toBe(expected);
     expect(app.shell.getState().pages[0]?.name).toBeUndefined();
     expect(app.shell.ownsBack()).toBe(false);
+  });
+
+  it('routes by the flag as saved, and a login the durable marks say is over then leaves home for sign-up, showing nothing of the user', async () => {
+    const marksName = 'quorvex-marks-splash-test';
+    await deleteMarks(marksName);
+    const marks = durableMarksIn(marksName);
+    // A logout whose clearing the disk lost: the marks say signed out, the store still signed in.
+    await marks.write({ login: '', wipeOwed: true });
+    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+    const saved = keyValueStoreOn(localStorageBackend);
+    const sharedPref = new SharedPref(markedStoreOn(saved, marks), marks, saved);
+    try {
+      const { app } = await renderApp(<SplashScreen />, { sharedPref });
+      await expect.poll(() => onlyScreen(app)).toBe(SignUpScreen);
+      expect(document.body.textContent).not.toContain('Ravi Kumar');
+      expect(await sharedPref.readString('key_mobile')).toBe('');
+    } finally {
+      await deleteMarks(marksName);
+    }
   });
 
   it('says the store cannot be read, with no spinner, and routes once "Try again" reads it', async () => {

@@ -37,7 +37,7 @@ export function SplashScreen() {
         await routes.startSignUp(context);
       }
     };
-    sharedPref.readBool().then(
+    sharedPref.readBoolAsSaved().then(
       (verified) => {
         if (done) return;
         done = true;

@@ -9,9 +9,10 @@ import { keyMobile, SharedPref } from '../../../storage/SharedPref.ts';
 
 export const ownMobile = '9848012345';
 
-/** A fresh saved state holding the user's mobile number. */
+/** A fresh saved state of a signed-in user: the verified flag and his mobile number. */
 export async function signedIn(): Promise<void> {
   await new SharedPref().clear();
+  await new SharedPref().saveBool();
   await new SharedPref().saveString(keyMobile, ownMobile);
 }
 
