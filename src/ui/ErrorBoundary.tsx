@@ -39,7 +39,7 @@ function AppFailed() {
       <h1 className="app-failed-heading">{appFailed}</h1>
       <button
         type="button"
-        className={`app-failed-reload ${AppConstants.boxBorderDecorationAppFlat}`}
+        className={`screen-action app-failed-reload ${AppConstants.boxBorderDecorationAppFlat}`}
         onClick={() => location.reload()}
       >
         {reloadAction}

@@ -74,7 +74,7 @@ export function SplashScreen() {
             </p>
             <button
               type="button"
-              className={`splash-retry ${AppConstants.boxBorderDecorationAppFlat}`}
+              className={`screen-action ${AppConstants.boxBorderDecorationAppFlat}`}
               onClick={readAgain}
             >
               {tryAgain}
