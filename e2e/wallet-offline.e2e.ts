@@ -135,8 +135,12 @@ test('documents seen once open with no network, and leave with the user', async 
   await button(page, 'Yes, Logout').click();
   await expect(page.getByText('New User!')).toBeVisible();
   await button(page, 'REGISTER').click();
+  // Waited for as a reply, not as its 2-second message, which a loaded machine can miss.
+  const listed = page.waitForResponse((reply) =>
+    reply.url().includes(`GetEwalletRegnNoLicNo?MobileNo=${other.mobile}`),
+  );
   await signIn(page, server, other, true);
-  await expect(page.getByText('Data synced successfully')).toBeVisible();
+  expect((await listed).status()).toBe(200);
   await expect(entries(page)).toHaveCount(0);
   await readyForOfflineStart(page);
   await context.setOffline(true);
