@@ -85,7 +85,7 @@ const reminderMethods: Record<keyof ReminderCalls, true> = {
  * The app's services, each the given one or the platform's own. Making them loads no engine:
  * SQLite, the cipher and the native plugins load at their first use. The index, the wallet and the
  * reminders are made at their first call, which comes after the first route is drawn, and their code
- * loads then (3.2 KB gzip off the start page).
+ * loads then (3.0 KB gzip off the start page).
  */
 export function createServices(given: Partial<Services> = {}): Services {
   const sharedPref = given.sharedPref ?? new SharedPref();
