@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readJsonChecked } from './jsonCheckedReader.ts';
+import { corpusFiles, corpusText } from './corpusTesting.ts';
 import { JsonNumber, readJson, type JsonValue } from './jsonReader.ts';
 
-// The JSONTestSuite corpus (MIT, see its LICENSE) is kept in fixtures/. This file runs in node,
-// but the app's type settings have no node types: fs is loaded under a small typed face.
-interface NodeFs {
-  readdirSync(path: string): string[];
-  readFileSync(path: string): Uint8Array;
-}
-const fsModule = 'node:fs';
-const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
-const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
-const files = fs.readdirSync(corpus).sort();
-// Bytes are read as a reply whose Content-Type names UTF-8 is: strictly, a bad sequence fails.
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const files = corpusFiles;
 
 /** Reads a corpus file the way a reply is read: UTF-8 bytes, then the reader. */
 function accepts(read: (text: string) => JsonValue, file: string): boolean {
-  const bytes = new Uint8Array(fs.readFileSync(corpus + file));
   try {
-    read(strictUtf8.decode(bytes));
+    read(corpusText(file));
     return true;
   } catch {
     return false;

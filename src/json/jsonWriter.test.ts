@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readJson } from './jsonReader.ts';
 import { writeJson } from './jsonWriter.ts';
+import { corpusFiles, corpusText } from './corpusTesting.ts';
 
-// The corpus of jsonReader.test.ts (JSONTestSuite, MIT); fs under a small typed face, as there.
-interface NodeFs {
-  readdirSync(path: string): string[];
-  readFileSync(path: string): Uint8Array;
-}
-const fsModule = 'node:fs';
-const fs = (await import(/* @vite-ignore */ fsModule)) as NodeFs;
-const corpus = new URL('./fixtures/JSONTestSuite/test_parsing/', import.meta.url).pathname;
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-const accepted = fs
-  .readdirSync(corpus)
-  .filter((file) => file.startsWith('y_'))
-  .sort();
+const accepted = corpusFiles.filter((file) => file.startsWith('y_'));
 
 describe('writeJson', () => {
   it.each(accepted)('reads back as the value it was written from: %s', (file) => {
-    const value = readJson(strictUtf8.decode(fs.readFileSync(corpus + file)));
+    const value = readJson(corpusText(file));
     expect(readJson(writeJson(value))).toEqual(value);
   });
 
