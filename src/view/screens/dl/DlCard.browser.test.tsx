@@ -6,8 +6,11 @@ import { absent, dlRecord, int, type Override } from '../testing/records.ts';
 import { corruptPng, photo, signature } from '../testing/drawnPictures.ts';
 import { rowsOf, signedIn } from '../testing/screenTesting.tsx';
 
-async function showCard(overrides: Record<string, Override> = {}) {
-  const rendered = await renderApp(<DrivingLicenseScreen drivingLic={dlRecord(overrides)} />);
+async function showCard(overrides: Record<string, Override> = {}, clock?: () => number) {
+  const rendered = await renderApp(
+    <DrivingLicenseScreen drivingLic={dlRecord(overrides)} />,
+    clock ? { clock } : {},
+  );
   await expect.element(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
   return rendered;
 }
@@ -107,6 +110,32 @@ describe('DL card', () => {
       ]);
       expect(rectOf('.dl-penalty').top).toBeGreaterThanOrEqual(stamp.top);
     }
+  });
+
+  // On the device's calendar: the suspension runs from 10-03-2026 through 31-03-2026.
+  const at = (day: number, month: number, hour: number, minute = 0, second = 0, ms = 0) =>
+    new Date(2026, month - 1, day, hour, minute, second, ms).getTime();
+  it.each([
+    ['the last moment before the first day', at(9, 3, 23, 59, 59, 999), false],
+    ['the first moment of the first day', at(10, 3, 0), true],
+    ['a day in between', at(20, 3, 12), true],
+    ['the last moment of the last day', at(31, 3, 23, 59, 59, 999), true],
+    ['the first moment after the last day', at(1, 4, 0), false],
+    ['a year later', at(31, 3, 12) + 365 * 86_400_000, false],
+  ])('at %s, stamped: %s', async (_, now, stamped) => {
+    await showCard({ SUSPENDED_FROM: '10-03-2026', SUSPENDED_TO: '31/03/2026' }, () => now);
+    expect(card().querySelector('.dl-stamp') !== null).toBe(stamped);
+    // The line stays whether or not the suspension is in force.
+    expect(textOf('.dl-suspension')).toBe('Suspended from 10-03-2026 To 31/03/2026');
+  });
+
+  it.each([
+    ['an end that is no date', '10-03-2026', 'LIFE TIME'],
+    ['a start that is no date', '2026-03-10', '31-03-2026'],
+    ['a day the calendar lacks', '10-03-2026', '31-04-2026'],
+  ])('with %s, stamps a suspension with both dates set, over or not', async (_, from, to) => {
+    await showCard({ SUSPENDED_FROM: from, SUSPENDED_TO: to }, () => at(1, 6, 12));
+    expect(card().querySelector('.dl-stamp')).not.toBeNull();
   });
 });
 

@@ -8,6 +8,8 @@ import './DlCard.css';
 import { Gap } from '../../../ui/Gap.tsx';
 import type { CardLine } from '../../../expiry/expiryStatus.ts';
 import { ExpiryLine } from '../../expiry/ExpiryLine.tsx';
+import { useClock } from '../../../services.tsx';
+import { suspendedAt } from './suspension.ts';
 import {
   holderHeading,
   signaturesHeading,
@@ -16,11 +18,11 @@ import {
 } from '../../../l10n/ownTexts.ts';
 
 /**
- * The driving licence laid out like the printed one, with the stamp over it when suspended, and
+ * The driving licence laid out like the printed one, with the stamp over it while suspended, and
  * above its title row the line of what has lapsed or is due, when there is one.
  */
 export function DlCard({ dl, expiryLine }: { dl: DrivingLic; expiryLine?: CardLine | undefined }) {
-  const suspended = dl.SUSPENDED_FROM !== '' && dl.SUSPENDED_TO !== '';
+  const suspended = suspendedAt(dl, new Date(useClock()()));
   return (
     <div className="dl-card" data-suspended={suspended}>
       <Gap height={60} />
