@@ -8,8 +8,8 @@ interface Props {
 }
 
 /**
- * One card row: label column, ": ", value column of at most two lines (longer values are cut).
- * The column widths belong to the card (`--nt-label-width`, `--nt-value-width`).
+ * One card row: label column, ": ", value column of as many lines as the value needs, the label
+ * on its first line. The column widths belong to the card (`--nt-label-width`, `--nt-value-width`).
  */
 export function NtInfo({ label, value, red = false }: Props) {
   return (

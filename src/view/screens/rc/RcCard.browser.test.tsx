@@ -163,14 +163,42 @@ describe('RC card', () => {
     expect(card().querySelector('.rc-fitness-sentence')?.textContent).toContain('Vehicle No: ZZ99ZZ9999 IS');
   });
 
-  it('cuts a value after its second line', async () => {
-    await showCard({ OwnerAddress: 'Line one of the address\nLine two of it\nLine three is cut' });
-    const value = card().querySelector<HTMLElement>('.nt-row[data-row="Address"] .nt-value');
-    if (!value) throw new Error('no address');
+  it.each([
+    [
+      'an address of three lines',
+      { OwnerAddress: 'Plot 21, Industrial Estate\nKavali Road\nNoravenda 524201' },
+      'Address',
+    ],
+    [
+      'an owner name longer than three lines of its box',
+      { OwnerName: 'SRI LAKSHMI VENKATESWARA TRANSPORTS AND LOGISTICS PRIVATE LIMITED NORAVENDA' },
+      'Regd. Owner',
+    ],
+  ])('shows %s in full, the label on its first line', async (_, overrides, label) => {
+    await showCard(overrides);
+    const row = card().querySelector(`.nt-row[data-row="${label}"]`);
+    const value = row?.querySelector<HTMLElement>('.nt-value');
+    const labelBox = row?.querySelector('.nt-label')?.getBoundingClientRect();
+    if (!value || !labelBox) throw new Error(`no row ${label}`);
     const lineHeight = parseFloat(getComputedStyle(value).lineHeight);
-    expect(value.clientHeight).toBeLessThanOrEqual(Math.ceil(2 * lineHeight));
-    expect(value.clientHeight).toBeGreaterThan(1.5 * lineHeight);
-    expect(value.scrollHeight).toBeGreaterThan(value.clientHeight + lineHeight / 2);
+    expect(value.clientHeight).toBeGreaterThanOrEqual(Math.floor(3 * lineHeight));
+    expect(value.scrollHeight).toBe(value.clientHeight);
+    const valueBox = value.getBoundingClientRect();
+    expect(labelBox.top).toBeGreaterThanOrEqual(valueBox.top);
+    expect(labelBox.bottom).toBeCloseTo(valueBox.top + lineHeight, 1);
+    // Nothing of the row reaches into the next one.
+    const next = row?.nextElementSibling?.getBoundingClientRect();
+    expect(next?.top).toBeGreaterThanOrEqual(valueBox.bottom);
+  });
+
+  it('keeps a row of one line bottom-aligned, label, colon and value', async () => {
+    await showCard();
+    const row = card().querySelector('.nt-row[data-row="Fuel Used"]');
+    const bottoms = ['.nt-label', '.nt-colon', '.nt-value'].map(
+      (part) => row?.querySelector(part)?.getBoundingClientRect().bottom,
+    );
+    expect(bottoms[0]).toBeCloseTo(bottoms[2] ?? 0, 1);
+    expect(bottoms[1]).toBeCloseTo(bottoms[2] ?? 0, 1);
   });
 
   it('tapping "View Pending Challans" does nothing', async () => {
