@@ -154,6 +154,63 @@ describe('many inserts issued without waiting', () => {
   });
 });
 
+describe('insertAll', () => {
+  it('writes the licences and RCs of a sync, replacing keys written before', async () => {
+    const db = index();
+    db.insertRCInfo(rc('KA01', 'OLD11'));
+    db.insertAll(
+      [{ LICENSENO: 'DL-1', DOB: '01-01-1990', ISSUEDOFFICE: 'RTO5' }, { DOB: '02-02-1990' }],
+      [rc('KA01', 'NEW22'), rc("x'); DROP TABLE rc; --", '?')],
+    );
+    expect(await rcRows()).toEqual([
+      expect.objectContaining({ REGNNO: 'KA01', CHASSISNO: 'NEW22' }),
+      expect.objectContaining({ REGNNO: "x'); DROP TABLE rc; --", CHASSISNO: '?' }),
+    ]);
+    expect(await dlRows()).toEqual([
+      { lICENSENO: 'DL-1', dob: '01-01-1990', officeCd: 'RTO5', dobType: 'text' },
+      { lICENSENO: null, dob: '02-02-1990', officeCd: null, dobType: 'text' },
+    ]);
+  });
+
+  it('writes 10,000 rows of each kind, and an empty sync writes nothing', async () => {
+    const db = index();
+    const n = 10_000;
+    db.insertAll(
+      Array.from({ length: n }, (_, i) => ({ LICENSENO: `DL${i}`, DOB: `D${i}` })),
+      Array.from({ length: n }, (_, i) => rc(`KA${i}`, `C${i}`)),
+    );
+    db.insertAll([], []);
+    expect(await read('SELECT count(*) AS n, max(REGNNO) AS last FROM rc')).toEqual([{ n, last: 'KA9999' }]);
+    expect(await read('SELECT count(*) AS n FROM drivingLicense')).toEqual([{ n }]);
+  });
+
+  it('lands in issue order among single inserts and a logout', async () => {
+    const db = index();
+    db.insertRCInfo(rc('KA01', 'first'));
+    db.insertAll([], [rc('KA01', 'batch'), rc('KA02', 'batch')]);
+    db.insertRCInfo(rc('KA02', 'last'));
+    expect((await rcRows()).map((r) => [r.REGNNO, r.CHASSISNO])).toEqual([
+      ['KA01', 'batch'],
+      ['KA02', 'last'],
+    ]);
+    db.insertAll([{ LICENSENO: 'DL-1' }], [rc('KA03', 'C3')]);
+    await db.clear();
+    expect([...(await rcRows()), ...(await dlRows())]).toEqual([]);
+  });
+
+  it('loses only the rows of a table an older file lacks', async () => {
+    const legacy = await databases.open(dbFileName, { version: 1, create: [dbSchema.create[0] ?? ''] });
+    expect(legacy.storage).toBe('opfs');
+    await databases.close(dbFileName);
+
+    const db = index();
+    expect(() =>
+      db.insertAll([{ LICENSENO: 'DL-1' }, { LICENSENO: 'DL-2' }], [rc('KA01', 'C1')]),
+    ).not.toThrow();
+    expect((await dlRows()).map((r) => r.lICENSENO)).toEqual(['DL-1', 'DL-2']);
+  });
+});
+
 describe('without OPFS', () => {
   it('runs in memory when the pool is held elsewhere, and the index keeps working', async () => {
     await index().getDB(); // this page's backend holds the test pool

@@ -5,6 +5,7 @@ import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
 import { log } from '../diagnostics/log.ts';
 import {
   platformDatabases,
+  type BatchStatement,
   type Databases,
   type Schema,
   type SqliteDatabase,
@@ -20,6 +21,8 @@ export const dbSchema: Schema = {
     'CREATE TABLE rc(_id INTEGER PRIMARY KEY, REGNNO TEXT UNIQUE, CHASSISNO TEXT)',
   ],
 };
+
+type Table = 'rc' | 'drivingLicense';
 
 /** Holds no connection: the databases keep one shared connection per file. */
 export class DB {
@@ -60,23 +63,56 @@ export class DB {
   }
 
   /**
+   * Every row of a sync, as one request written in one transaction: one statement a table, its rows
+   * bound in turn. Resolves once handed to the database; never fails (a failed write is logged, and
+   * the next sync writes the rows again).
+   */
+  insertAll(dils: readonly Dil[], regNums: readonly RegNum[]): Promise<void> {
+    const statements: BatchStatement[] = [];
+    if (dils.length > 0) {
+      const values: SqlValue[] = [];
+      for (const dil of dils) {
+        const row = dilToJson(dil);
+        values.push(row.lICENSENO, row.dob, row.officeCd);
+      }
+      statements.push({
+        sql: insertSql('drivingLicense', ['lICENSENO', 'dob', 'officeCd']),
+        width: 3,
+        values,
+      });
+    }
+    if (regNums.length > 0) {
+      const values: SqlValue[] = [];
+      for (const r of regNums) values.push(r.REGNNO, r.CHASSISNO);
+      statements.push({ sql: insertSql('rc', ['REGNNO', 'CHASSISNO']), width: 2, values });
+    }
+    if (statements.length === 0) return this.issued;
+    return this.hand('rows of the sync', (db) => db.runBatch(statements));
+  }
+
+  /**
    * INSERT OR REPLACE of one row; resolves once it is handed to the database. It never fails: a
    * failed write is logged, and the next sync writes the row again.
    */
-  private insert(table: 'rc' | 'drivingLicense', row: Record<string, SqlValue>): Promise<void> {
-    // Table and column names come from this file; only the values are outside data, and they
-    // are bound.
-    const columns = Object.keys(row);
-    const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  private insert(table: Table, row: Record<string, SqlValue>): Promise<void> {
+    const sql = insertSql(table, Object.keys(row));
     const values = Object.values(row);
+    return this.hand(`${table} row`, (db) => db.run(sql, values));
+  }
+
+  /** Hands a write to the database after those issued before it; its failure is logged. */
+  private hand(what: string, write: (db: SqliteDatabase) => Promise<void>): Promise<void> {
     this.issued = this.issued
       .then(() => this.getDB())
       .then((db) => {
-        db.run(sql, values).catch((failure: unknown) =>
-          log.warn(`document index: ${table} row not written`, failure),
-        );
+        write(db).catch((failure: unknown) => log.warn(`document index: ${what} not written`, failure));
       })
       .catch((failure: unknown) => log.warn('document index: not opened', failure));
     return this.issued;
   }
+}
+
+// Table and column names come from this file; only the values are outside data, and they are bound.
+function insertSql(table: Table, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }

@@ -5,7 +5,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 import { schemaSteps } from './schema.ts';
-import type { Schema, SqlRow, SqlValue, Storage } from './types.ts';
+import type { BatchStatement, Schema, SqlRow, SqlValue, Storage } from './types.ts';
 
 export class SqliteEngine {
   private readonly open = new Map<string, Database>();
@@ -53,6 +53,9 @@ export class SqliteEngine {
         case 'run':
           this.db(request.path).exec({ sql: request.sql, bind: bindable(request.params) });
           return { id: request.id, ok: true };
+        case 'batch':
+          this.batch(this.db(request.path), request.statements);
+          return { id: request.id, ok: true };
         case 'query':
           return { id: request.id, ok: true, rows: this.query(request.path, request.sql, request.params) };
         case 'close':
@@ -92,6 +95,52 @@ export class SqliteEngine {
       this.rollback(db);
       return group.map((r) => this.single(r));
     }
+  }
+
+  /**
+   * A batch commits as one transaction. Should it fail, each statement gets a transaction of its
+   * own, so one that cannot run loses only its own rows; the first failure is reported.
+   */
+  private batch(db: Database, statements: readonly BatchStatement[]): void {
+    try {
+      this.inTransaction(db, statements);
+      return;
+    } catch (failure) {
+      this.rollback(db);
+      if (statements.length <= 1) throw failure;
+    }
+    let first: unknown;
+    for (const statement of statements) {
+      try {
+        this.inTransaction(db, [statement]);
+      } catch (failure) {
+        this.rollback(db);
+        first ??= failure;
+      }
+    }
+    if (first !== undefined) throw first;
+  }
+
+  private inTransaction(db: Database, statements: readonly BatchStatement[]): void {
+    db.exec('BEGIN');
+    for (const { sql, width, values } of statements) {
+      if (!Number.isInteger(width) || width < 1 || values.length % width !== 0) {
+        throw new Error(`A batch of ${values.length} values does not make rows of ${width}`);
+      }
+      const statement = db.prepare(sql);
+      try {
+        // Bound by index, a row at a time, so no array is made per row.
+        for (let row = 0; row < values.length; row += width) {
+          for (let column = 0; column < width; column++) {
+            statement.bind(column + 1, values[row + column] ?? null);
+          }
+          statement.stepReset();
+        }
+      } finally {
+        statement.finalize();
+      }
+    }
+    db.exec('COMMIT');
   }
 
   private openFile(path: string, schema: Schema): void {

@@ -5,6 +5,7 @@ import { isNativePlatform } from '../native/isNativePlatform.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type {
+  BatchStatement,
   OpenOptions,
   Schema,
   SqlRow,

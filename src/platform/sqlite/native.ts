@@ -4,7 +4,15 @@
 // plugin's own secret, which it keeps in the platform's secure store (Keychain, Android Keystore).
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { schemaSteps } from './schema.ts';
-import type { OpenOptions, Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue } from './types.ts';
+import type {
+  BatchStatement,
+  OpenOptions,
+  Schema,
+  SqlRow,
+  SqliteBackend,
+  SqliteDatabase,
+  SqlValue,
+} from './types.ts';
 
 const connections = new SQLiteConnection(CapacitorSQLite);
 
@@ -95,6 +103,30 @@ class NativeDatabase implements SqliteDatabase {
     });
   }
 
+  runBatch(statements: readonly BatchStatement[]): Promise<void> {
+    return this.serial(async () => {
+      // The plugin's set runs a statement once per row when its values are rows, in one transaction.
+      const sets = statements.map(({ sql, width, values }) => ({
+        statement: sql,
+        values: rowsOf(values, width),
+      }));
+      try {
+        await this.db.executeSet(sets, true);
+        return;
+      } catch (failure) {
+        if (sets.length <= 1) throw failure;
+      }
+      // As on the web: each statement on its own, so one that cannot run costs only its rows.
+      let first: unknown;
+      for (const set of sets) {
+        await this.db.executeSet([set], true).catch((failure: unknown) => {
+          first ??= failure;
+        });
+      }
+      if (first !== undefined) throw first;
+    });
+  }
+
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(async () => {
       const values: unknown[] = (await this.db.query(sql, params.map(toPlugin))).values ?? [];
@@ -106,6 +138,15 @@ class NativeDatabase implements SqliteDatabase {
 // The plugin's bridge carries JSON: a BLOB goes over as an array of byte values, both ways.
 function toPlugin(value: SqlValue): unknown {
   return value instanceof Uint8Array ? Array.from(value) : value;
+}
+
+function rowsOf(values: readonly SqlValue[], width: number): unknown[][] {
+  if (!Number.isInteger(width) || width < 1 || values.length % width !== 0) {
+    throw new Error(`A batch of ${values.length} values does not make rows of ${width}`);
+  }
+  const rows: unknown[][] = [];
+  for (let i = 0; i < values.length; i += width) rows.push(values.slice(i, i + width).map(toPlugin));
+  return rows;
 }
 
 function toRow(value: unknown): SqlRow {

@@ -1,10 +1,11 @@
 // Messages between the page and the SQLite worker. The page sends arrays of requests; the worker
 // handles each array in turn and answers every request of it, in order, in one reply.
-import type { Schema, SqlRow, SqlValue, Storage } from './types.ts';
+import type { BatchStatement, Schema, SqlRow, SqlValue, Storage } from './types.ts';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string; schema: Schema }
   | { id: number; op: 'run'; path: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'batch'; path: string; statements: readonly BatchStatement[] }
   | { id: number; op: 'query'; path: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'close'; path: string }
   | { id: number; op: 'remove'; path: string };

@@ -6,6 +6,17 @@ export type SqlValue = string | number | Uint8Array | null;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/**
+ * One statement run once per row. The rows' parameters lie one after another in one flat list,
+ * `width` to a row: a sync's rows cross to the SQLite worker as a few plain arrays, not as an array
+ * per row.
+ */
+export interface BatchStatement {
+  readonly sql: string;
+  readonly width: number;
+  readonly values: readonly SqlValue[];
+}
+
 /** The schema a database is opened with: its user version and the statements of a new file. */
 export interface Schema {
   readonly version: number;
@@ -40,6 +51,12 @@ export interface SqliteDatabase {
   /** Whether the file itself is encrypted at rest. */
   readonly encrypted: boolean;
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
+  /**
+   * Runs every row of every statement in one transaction, each statement prepared once. Should that
+   * fail, each statement is tried again in a transaction of its own, so a statement that cannot run
+   * (a table an older file lacks) costs only its own rows; the promise then rejects with the failure.
+   */
+  runBatch(statements: readonly BatchStatement[]): Promise<void>;
   /** Reads rows; for tests and diagnostics, not for screens. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
 }

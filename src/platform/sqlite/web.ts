@@ -1,7 +1,15 @@
 // The browser backend: a client of the SQLite worker. Requests issued in the same turn of the
 // event loop go to the worker as one message, which lets the worker commit them together.
 import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
-import type { Schema, SqlRow, SqliteBackend, SqliteDatabase, SqlValue, Storage } from './types.ts';
+import type {
+  BatchStatement,
+  Schema,
+  SqlRow,
+  SqliteBackend,
+  SqliteDatabase,
+  SqlValue,
+  Storage,
+} from './types.ts';
 
 type Pending = { resolve: (result: WorkerResult & { ok: true }) => void; reject: (e: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -122,6 +130,10 @@ class WebDatabase implements SqliteDatabase {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<void> {
     await this.client.send({ op: 'run', path: this.path, sql, params });
+  }
+
+  async runBatch(statements: readonly BatchStatement[]): Promise<void> {
+    await this.client.send({ op: 'batch', path: this.path, statements });
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
