@@ -93,6 +93,26 @@ const capacitorSqlite: NativeMethods = {
         .run(...values(o)).changes,
     },
   }),
+  // A set's values are the parameters of one run, or rows: the statement then runs once per row.
+  executeSet(o) {
+    const file = opened(o);
+    const set = Array.isArray(o.set) ? (o.set as Options[]) : [];
+    let changes = 0;
+    if (o.transaction === true) file.exec('BEGIN');
+    try {
+      for (const entry of set) {
+        const statement = file.prepare(String(entry.statement));
+        const given = values(entry);
+        const rows = given.every(Array.isArray) && given.length > 0 ? (given as unknown[][]) : [given];
+        for (const row of rows) changes += statement.run(...row).changes;
+      }
+      if (o.transaction === true) file.exec('COMMIT');
+    } catch (failure) {
+      if (o.transaction === true) file.exec('ROLLBACK');
+      throw failure;
+    }
+    return { changes: { changes } };
+  },
   query: (o) => ({
     values: opened(o)
       .prepare(String(o.statement))
@@ -224,6 +244,39 @@ describe('native SQLite backend', () => {
     expect(await file.query('SELECT lICENSENO, officeCd FROM drivingLicense')).toEqual([
       { lICENSENO: 'NS0120190004521', officeCd: 'NS001' },
     ]);
+  });
+
+  it('writes a sync through the index as one set in one transaction, and loses only what an old file cannot take', async () => {
+    const { DB, dbFileName, dbSchema } = index;
+    const databases = sqlite.Databases.on(backend);
+    const db = new DB(databases);
+    db.insertAll(
+      [{ LICENSENO: 'NS0120190004521', DOB: '12/4/1988' }, { ISSUEDOFFICE: 'NS002' }],
+      [
+        { REGNNO: 'NS01TC4521', CHASSISNO: 'OLD' },
+        { REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' },
+      ],
+    );
+    await db.whenIssued();
+    const file = await databases.open(dbFileName, dbSchema);
+    expect(await file.query('SELECT REGNNO, CHASSISNO FROM rc')).toEqual([
+      { REGNNO: 'NS01TC4521', CHASSISNO: 'MA3EWDE1S00123456' },
+    ]);
+    expect(await file.query('SELECT lICENSENO, dob, officeCd FROM drivingLicense ORDER BY _id')).toEqual([
+      { lICENSENO: 'NS0120190004521', dob: '12/4/1988', officeCd: null },
+      { lICENSENO: null, dob: null, officeCd: 'NS002' },
+    ]);
+    expect(bridge.calls.filter((call) => call === 'CapacitorSQLite.executeSet')).toHaveLength(1);
+
+    // An older file without the rc table: the licences still land.
+    await databases.remove(dbFileName);
+    await databases.open(dbFileName, { version: 1, create: [dbSchema.create[0] ?? ''] });
+    await databases.close(dbFileName);
+    const older = new DB(databases);
+    older.insertAll([{ LICENSENO: 'DL-2' }], [{ REGNNO: 'KA01', CHASSISNO: 'C1' }]);
+    await older.whenIssued();
+    const legacy = await databases.open(dbFileName, dbSchema);
+    expect(await legacy.query('SELECT lICENSENO FROM drivingLicense')).toEqual([{ lICENSENO: 'DL-2' }]);
   });
 
   it('keeps the saved wallet encrypted with a secret the plugin stores, and the index plain', async () => {
