@@ -20,26 +20,46 @@ export function seededRecord(vehicle: DemoVehicle, day: Date): DemoVehicle['reco
   return { ...vehicle.record, ...Object.fromEntries(dated) };
 }
 
+/** The statements that write users, records and wallet entries, for the demo data and for benches. */
+export interface SeedStatements {
+  verifiedUser: Database.Statement<[string, string, string]>;
+  vehicle: Database.Statement<[string, string, string]>;
+  rcInWallet: Database.Statement<[string, string, bigint]>;
+  licence: Database.Statement<[string, string, string, string, string]>;
+  dlInWallet: Database.Statement<[string, string, bigint]>;
+}
+
+export function seedStatements(db: Database.Database): SeedStatements {
+  return {
+    verifiedUser: db.prepare<[string, string, string]>(
+      'INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 1)',
+    ),
+    vehicle: db.prepare<[string, string, string]>(
+      'INSERT INTO vehicles (regn_no, chassis_no, record) VALUES (?, ?, ?)',
+    ),
+    rcInWallet: db.prepare<[string, string, bigint]>(
+      'INSERT INTO wallet_rc (mobile, regn_no, added) VALUES (?, ?, ?)',
+    ),
+    licence: db.prepare<[string, string, string, string, string]>(
+      'INSERT INTO licences (licence_no, dob, office_cd, record, penalty) VALUES (?, ?, ?, ?, ?)',
+    ),
+    dlInWallet: db.prepare<[string, string, bigint]>(
+      'INSERT INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)',
+    ),
+  };
+}
+
 /** Writes the demo records and the demo user's wallet into a freshly created schema. */
 export function seedDemoData(db: Database.Database, now: Date = new Date()): void {
   const addedAt = BigInt(now.getTime());
-  db.prepare('INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 1)').run(
-    demoUser.mobile,
-    demoUser.name,
-    demoUser.email,
-  );
-  const vehicle = db.prepare('INSERT INTO vehicles (regn_no, chassis_no, record) VALUES (?, ?, ?)');
-  const rcInWallet = db.prepare('INSERT INTO wallet_rc (mobile, regn_no, added) VALUES (?, ?, ?)');
+  const write = seedStatements(db);
+  write.verifiedUser.run(demoUser.mobile, demoUser.name, demoUser.email);
   for (const v of demoVehicles) {
-    vehicle.run(v.regnNo, v.chassisNo, writeJson(seededRecord(v, now)));
-    if (v.inDemoWallet) rcInWallet.run(demoUser.mobile, v.regnNo, addedAt);
+    write.vehicle.run(v.regnNo, v.chassisNo, writeJson(seededRecord(v, now)));
+    if (v.inDemoWallet) write.rcInWallet.run(demoUser.mobile, v.regnNo, addedAt);
   }
-  const licence = db.prepare(
-    'INSERT INTO licences (licence_no, dob, office_cd, record, penalty) VALUES (?, ?, ?, ?, ?)',
-  );
-  const dlInWallet = db.prepare('INSERT INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)');
   for (const l of demoLicences) {
-    licence.run(l.licenceNo, l.dob, l.officeCd, writeJson(l.record), writeJson(l.penalty));
-    if (l.inDemoWallet) dlInWallet.run(demoUser.mobile, l.licenceNo, addedAt);
+    write.licence.run(l.licenceNo, l.dob, l.officeCd, writeJson(l.record), writeJson(l.penalty));
+    if (l.inDemoWallet) write.dlInWallet.run(demoUser.mobile, l.licenceNo, addedAt);
   }
 }
