@@ -127,9 +127,9 @@ describe('Android shell', () => {
     }
   });
 
-  it('fixes the WebView text zoom at 100 % and registers the raw HTTP plugin before the bridge starts', () => {
+  it('leaves the WebView text zoom to the system font size and registers the raw HTTP plugin before the bridge starts', () => {
     const activity = withoutCodeComments(readProjectFile(`${app}java/app/quorvex/wallet/MainActivity.java`));
-    expect(activity).toMatch(/getSettings\(\)\.setTextZoom\(100\)/);
+    expect(activity).not.toMatch(/setTextZoom|setTextSize/);
     expect(activity.indexOf('registerPlugin(RawHttpPlugin.class)')).toBeGreaterThan(-1);
     expect(activity.indexOf('registerPlugin(RawHttpPlugin.class)')).toBeLessThan(
       activity.indexOf('super.onCreate'),

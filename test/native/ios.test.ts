@@ -110,6 +110,13 @@ describe('iOS shell', () => {
     expect(compiled).toEqual(expect.arrayContaining(['RawHttpPlugin.swift', 'MainViewController.swift']));
   });
 
+  it('lets a swipe from the left edge go back, as iOS has no back button', () => {
+    const controller = withoutCodeComments(readProjectFile('ios/App/App/MainViewController.swift'));
+    expect(controller).toMatch(
+      /capacitorDidLoad\(\)[^}]*webView\?\.allowsBackForwardNavigationGestures = true/,
+    );
+  });
+
   it('lays the page out at a fixed text scale: no CSS follows Dynamic Type', () => {
     // WKWebView scales web text with the system setting only through the -apple-system text styles.
     const cssFiles = (dir: string): string[] =>

@@ -5,5 +5,8 @@ import UIKit
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(RawHttpPlugin())
+        // iOS has no back button: a swipe from the left edge goes back a page, through the page's
+        // history, as the app's back control does.
+        webView?.allowsBackForwardNavigationGestures = true
     }
 }

@@ -63,10 +63,14 @@ public class ShellTest {
     }
 
     @Test
-    public void fixesTheTextZoomAndRegistersRawHttp() {
+    public void followsTheSystemFontSizeAndRegistersRawHttp() {
         try (ActivityScenario<MainActivity> scenario = ActivityScenario.launch(MainActivity.class)) {
             scenario.onActivity(activity -> {
-                assertEquals(100, activity.getBridge().getWebView().getSettings().getTextZoom());
+                // The WebView's own default: the system font scale as a text zoom.
+                float fontScale = activity.getResources().getConfiguration().fontScale;
+                assertEquals(
+                        Math.round(fontScale * 100),
+                        activity.getBridge().getWebView().getSettings().getTextZoom());
                 assertNotNull(activity.getBridge().getPlugin("RawHttp"));
             });
         }

@@ -8,11 +8,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(RawHttpPlugin.class);
+        // The WebView keeps its default text zoom, which follows the system font size: the screens
+        // reflow for larger text, up to 200 %.
         super.onCreate(savedInstanceState);
-        // Every screen is laid out at a text scale of exactly 1.0: the system font size must not
-        // enlarge the page's text.
-        if (bridge != null) {
-            bridge.getWebView().getSettings().setTextZoom(100);
-        }
     }
 }
