@@ -71,6 +71,7 @@ test('a deleted RC and a deleted DL are gone from the fresh home screen', async 
 
   await entry(page, 'RC', 'NS02AB1234').click();
   await button(page, 'DELETE THIS CARD').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
   await expect.poll(() => entries(page)).toEqual(['DLNS0012019004512', 'RCNS01TC4521', 'RCNS03CD0007']);
   await expect(page.locator('.page')).toHaveCount(1);
@@ -79,6 +80,7 @@ test('a deleted RC and a deleted DL are gone from the fresh home screen', async 
   await expect(page.getByText('INDIAN UNION DRIVING LICENSE')).toBeVisible();
   await expect(page.locator('.dl-card img[data-picture="image"]')).toHaveCount(3);
   await button(page, 'DELETE THIS CARD').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
   await expect.poll(() => entries(page)).toEqual(['RCNS01TC4521', 'RCNS03CD0007']);
   await expect(page.locator('.page')).toHaveCount(1);

@@ -27,6 +27,7 @@ test('the bottom bars take taps while a transient message is shown', async ({ pa
   const shared = page.getByRole('status');
   await expect(shared).toHaveText(/^RC shar/);
   await tapCentre(page, button(page, 'DELETE THIS CARD'));
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText(`Welcome: ${demo.name}`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registration certificate NS02AB1234' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Registration certificate NS01TC4521' })).toBeVisible();

@@ -41,7 +41,11 @@ interface Case {
   act?: () => Promise<void>;
 }
 
-const tapDelete = () => page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+/** DELETE THIS CARD and "Delete" in its question. */
+async function tapDelete() {
+  await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+}
 
 const cases: Record<string, Case> = {
   'the home screen’s sync': {

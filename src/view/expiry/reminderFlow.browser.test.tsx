@@ -115,6 +115,7 @@ describe('reminders set from the screens', () => {
     await expect.poll(() => log.scheduled.length).toBe(2);
     expect(question().elements()).toHaveLength(0);
     await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => log.cancelled.at(-1)).toEqual(reminderIds(card));
   });
 });

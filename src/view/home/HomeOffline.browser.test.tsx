@@ -280,6 +280,7 @@ describe('a card deleted with success', () => {
       services: { wallet: wallet() },
     });
     await page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect.poll(async () => wallet().savedCard(kind, key)).toBeUndefined();
     expect(
       await wallet().savedCard(kind === 'RC' ? 'DL' : 'RC', kind === 'RC' ? 'NS0120190004521' : 'NS01TC4521'),

@@ -1,8 +1,9 @@
-// DELETE THIS CARD on the RC and DL cards: the same call shape, one table; where the two cards
-// differ (a reply with neither a confirmation nor a refusal), each case says what its card does.
+// DELETE THIS CARD on the RC and DL cards: the question first, then the same call shape, one table;
+// where the two cards differ (a reply with neither a confirmation nor a refusal), each case says what
+// its card does.
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import {
   envelope,
   refusingOrigin,
@@ -12,13 +13,15 @@ import {
 } from '../../../test/browser/scriptedServer.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
 import { keyValueStoreOn, localStorageBackend } from '../../platform/keyValueStore.ts';
-import type { Services } from '../../services.tsx';
+import type { Services, WalletCalls } from '../../services.tsx';
 import { SharedPref } from '../../storage/SharedPref.ts';
 import { screens } from '../../testing/renderApp.tsx';
+import { testWallet } from '../../testing/testWallet.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { HomeScreen } from '../home/HomeScreen.tsx';
 import { DrivingLicenseScreen } from './DrivingLicenseScreen.tsx';
 import { RcScreen } from './RcScreen.tsx';
+import { forgetWaitMs } from './useForgetCard.ts';
 import { dlRecord, rcRecord } from './testing/records.ts';
 import { ownMobile, queryOf, renderScreen, signedIn } from './testing/screenTesting.tsx';
 
@@ -59,7 +62,43 @@ const cards: Record<'RC' | 'DL', Card> = {
 
 /** The transient message: information is a status, a failure an alert. */
 const message = (role: 'status' | 'alert' = 'status') => page.getByRole(role);
-const tapDelete = () => page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+const dialog = () => page.getByRole('dialog');
+const askToDelete = () => page.getByRole('button', { name: 'DELETE THIS CARD' }).click();
+/** DELETE THIS CARD, then "Delete" in its question. */
+async function tapDelete() {
+  await askToDelete();
+  await dialog().getByRole('button', { name: 'Delete' }).click();
+  await expect.element(dialog()).not.toBeInTheDocument();
+}
+
+/** A timer whose waits end only when the test says so. */
+function scriptedTimer() {
+  const waiting: { ms: number; then: () => void }[] = [];
+  return {
+    timer: (ms: number, then: () => void) => {
+      const wait = { ms, then };
+      waiting.push(wait);
+      return () => {
+        const at = waiting.indexOf(wait);
+        if (at >= 0) waiting.splice(at, 1);
+      };
+    },
+    /** Ends the waits of `ms` begun so far. */
+    end: (ms: number) => {
+      for (const wait of waiting.filter((w) => w.ms === ms)) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.then();
+      }
+    },
+  };
+}
+
+/** The test file's wallet, but its removals answer as `removeCard` says. */
+function walletRemoving(removeCard: WalletCalls['removeCard']): WalletCalls {
+  const wallet = testWallet.make();
+  wallet.removeCard = removeCard;
+  return wallet;
+}
 
 describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (kind) => {
   const card = cards[kind];
@@ -86,6 +125,52 @@ describe.each(Object.keys(cards) as (keyof typeof cards)[])('%s card: delete', (
     await expect.poll(() => screens(app)).toEqual([HomeScreen]);
     expect(app.shell.ownsBack()).toBe(false);
     expect(await requests()).toEqual([card.query]);
+  });
+
+  it.each([
+    ['"Cancel"', () => dialog().getByRole('button', { name: 'Cancel' }).click()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('asks first; %s sends nothing and keeps the card', async (_, answerNo) => {
+    const { app } = await openCard(await replying({ body: card.confirmation }));
+    await askToDelete();
+    await expect.element(dialog()).toHaveAccessibleName('Delete this card?');
+    expect(
+      [...dialog().element().querySelectorAll('h2, p, button')].map((e) => e.textContent.trim()),
+    ).toEqual([
+      'Delete this card?',
+      "It leaves your wallet on this phone and at the department's server.",
+      'Cancel',
+      'Delete',
+    ]);
+    await answerNo();
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(await requests()).toEqual([]);
+    expect(screens(app).at(-1)).toBe(card.component);
+    // Asked again, "Delete" sends the one request.
+    await tapDelete();
+    await expect.element(message()).toHaveTextContent(card.deleted);
+    expect(await requests()).toEqual([card.query]);
+  });
+
+  it('moves on to home once the saved wallet has failed to forget the card', async () => {
+    const { app } = await openCard(await replying({ body: card.confirmation }), {
+      wallet: walletRemoving(() => Promise.reject(new Error('disk full'))),
+    });
+    await tapDelete();
+    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
+  });
+
+  it('moves on to home after its wait when the saved wallet never finishes forgetting the card', async () => {
+    const scripted = scriptedTimer();
+    const { app } = await openCard(await replying({ body: card.confirmation }), {
+      wallet: walletRemoving(() => new Promise(() => {})),
+      timer: scripted.timer,
+    });
+    await tapDelete();
+    await expect.element(message()).toHaveTextContent(card.deleted);
+    expect(screens(app).at(-1)).toBe(card.component);
+    scripted.end(forgetWaitMs);
+    await expect.poll(() => screens(app)).toEqual([HomeScreen]);
   });
 
   it('waits for the saved number when tapped before it has been read', async () => {

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import type { RcDetails } from '../../../model/RcDetails.ts';
 import { displayText } from '../../../network/displayText.ts';
-import { log } from '../../../diagnostics/log.ts';
-import { useApi, useReminders, useWallet } from '../../../services.tsx';
+import { useApi } from '../../../services.tsx';
 import { useAppContext } from '../../../ui/AppContext.tsx';
 import { AppConstants } from '../../../ui/AppConstants.ts';
 import type { MessageKind } from '../../../ui/snackbarQueue.ts';
@@ -11,15 +10,19 @@ import { text } from '../cardText.ts';
 import { somethingWentWrong } from '../../../l10n/ownTexts.ts';
 import { rcShared, rcSharingFailed } from '../messages.ts';
 import { useAlive } from '../useAlive.ts';
+import { askToDelete } from '../DeleteCardDialog.tsx';
+import { useForgetCard } from '../useForgetCard.ts';
 import { useSavedMobile } from '../useSavedMobile.ts';
 import { ShareDialog, shareDialogTitle } from './ShareDialog.tsx';
 
-/** Delete and share of the RC card. Neither shows the loading dialog; results are messages. */
+/**
+ * Delete, after its question, and share of the RC card. Neither shows the loading dialog; results
+ * are messages.
+ */
 export function useRcActions(rc: RcDetails) {
   const context = useAppContext();
   const apiRequest = useApi();
-  const wallet = useWallet();
-  const reminders = useReminders();
+  const forgetCard = useForgetCard();
   const mobNum = useSavedMobile();
   const alive = useAlive();
   const routes = useRoutes();
@@ -31,23 +34,19 @@ export function useRcActions(rc: RcDetails) {
   };
 
   const deleteRc = async () => {
+    if (!(await askToDelete(context))) return;
     try {
       const reply = await apiRequest.getDeleteRC(await mobNum, text(rc.RegistrationNo));
-      // Deleted on the server: gone from the saved wallet and its reminders too, whether or not the
-      // card is still up.
-      if (reply !== undefined) {
-        const left = (failure: unknown) =>
-          log.warn('RC card: deleted on the server, still on the device', failure);
-        void wallet.removeCard('RC', text(rc.RegistrationNo)).catch(left);
-        void reminders.forget({ kind: 'RC', number: text(rc.RegistrationNo) }).catch(left);
-      }
-      if (!alive.current) return;
       if (reply === undefined) {
         say(somethingWentWrong);
         return;
       }
+      // Deleted on the server: gone from the device too, whether or not the card is still up.
+      const forgotten = forgetCard('RC', text(rc.RegistrationNo));
       say(reply.errorDesc, 'information');
-      void routes.freshHome(context);
+      // The fresh home may read the saved list at once, when its sync fails.
+      await forgotten;
+      if (alive.current) void routes.freshHome(context);
     } catch (failure) {
       say(displayText(failure));
     }
