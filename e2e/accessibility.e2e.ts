@@ -9,10 +9,10 @@ interface Found {
   targets: string[];
 }
 
-async function scan(page: Page, stop: string, skipContrast: boolean): Promise<Found[]> {
-  let builder = new AxeBuilder({ page });
-  if (skipContrast) builder = builder.disableRules(['color-contrast']);
-  const { violations } = await builder.analyze();
+// Every rule, colour contrast included. Axe cannot judge text over a gradient; the gradients' stops
+// are held to the same ratios by src/ui/gradientContrast.test.ts.
+async function scan(page: Page, stop: string): Promise<Found[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((violation) => ({
     stop,
     rule: `${violation.id}: ${violation.help}`,
@@ -20,25 +20,23 @@ async function scan(page: Page, stop: string, skipContrast: boolean): Promise<Fo
   }));
 }
 
-test('every screen and dialog in the default look breaks no rule but colour contrast', async ({
-  page,
-  server,
-}) => {
-  const found: Found[] = [];
-  await walkEveryScreen(page, server, async (stop) => {
-    found.push(...(await scan(page, stop, true)));
-  });
-  expect(found).toEqual([]);
-});
+const looks = [
+  { look: 'the default look', options: {} },
+  { look: 'the dark look', options: { colorScheme: 'dark' } },
+  { look: 'the high-contrast theme', options: { contrast: 'more' } },
+  { look: 'forced colours', options: { forcedColors: 'active' } },
+] as const;
 
-test.describe('in the high-contrast theme', () => {
-  test.use({ contrast: 'more', forcedColors: 'active' });
+for (const { look, options } of looks) {
+  test.describe(`in ${look}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, ...options });
 
-  test('every screen and dialog breaks no rule, colour contrast included', async ({ page, server }) => {
-    const found: Found[] = [];
-    await walkEveryScreen(page, server, async (stop) => {
-      found.push(...(await scan(page, stop, false)));
+    test('every screen and dialog breaks no rule, colour contrast included', async ({ page, server }) => {
+      const found: Found[] = [];
+      await walkEveryScreen(page, server, async (stop) => {
+        found.push(...(await scan(page, stop)));
+      });
+      expect(found).toEqual([]);
     });
-    expect(found).toEqual([]);
   });
-});
+}
