@@ -8,6 +8,8 @@ import { DB, dbFileName, dbSchema } from './DB.ts';
 const testPool = '.quorvex-db-test';
 
 const databases = Databases.on(createWebSqlite(testPool));
+// The app's other files (the wallet) sit in a pool and a worker of their own, as in the app.
+const appFiles = Databases.on(createWebSqlite(`${testPool}-app`));
 // One index, as the app has: its inserts are issued in order, and reads wait for them.
 const db = new DB(databases);
 const index = () => db;
@@ -208,6 +210,39 @@ describe('insertAll', () => {
       db.insertAll([{ LICENSENO: 'DL-1' }, { LICENSENO: 'DL-2' }], [rc('KA01', 'C1')]),
     ).not.toThrow();
     expect((await dlRows()).map((r) => r.lICENSENO)).toEqual(['DL-1', 'DL-2']);
+  });
+});
+
+describe('beside the wallet', () => {
+  afterAll(() => appFiles.remove(dbFileName));
+
+  it('answers a read of another file while the index is still writing a sync', async () => {
+    const db = index();
+    const other = await appFiles.open(dbFileName, dbSchema);
+    const n = 10_000;
+    db.insertAll(
+      Array.from({ length: n }, (_, i) => ({ LICENSENO: `DL${i}` })),
+      Array.from({ length: n }, (_, i) => rc(`KA${i}`, `C${i}`)),
+    );
+    await db.whenIssued();
+    await new Promise((posted) => setTimeout(posted, 0));
+    const settled: string[] = [];
+    await Promise.all([
+      (await db.getDB()).query('SELECT 1').then(() => settled.push('index')),
+      other.query('SELECT 1').then(() => settled.push('other')),
+    ]);
+    expect(settled).toEqual(['other', 'index']);
+  });
+
+  it('deletes at logout a copy of the index left where it was kept before', async () => {
+    const copy = await appFiles.open(dbFileName, dbSchema);
+    await copy.run('INSERT INTO rc (REGNNO, CHASSISNO) VALUES (?, ?)', ['KA01', 'C1']);
+    const db = new DB(databases, appFiles);
+    db.insertAll([{ LICENSENO: 'DL-1' }], [rc('KA02', 'C2')]);
+    await db.clear();
+    expect([...(await rcRows()), ...(await dlRows())]).toEqual([]);
+    const reopened = await appFiles.open(dbFileName, dbSchema);
+    expect(await reopened.query('SELECT REGNNO FROM rc')).toEqual([]);
   });
 });
 

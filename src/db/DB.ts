@@ -4,7 +4,8 @@
 import { dilToJson, type Dil, type RegNum } from '../model/RegLic.ts';
 import { log } from '../diagnostics/log.ts';
 import {
-  platformDatabases,
+  formerIndexDatabases,
+  indexDatabases,
   type BatchStatement,
   type Databases,
   type Schema,
@@ -32,8 +33,16 @@ export class DB {
    */
   private issued: Promise<void> = Promise.resolve();
 
-  /** Tests hand in databases on a pool of their own. */
-  constructor(private readonly databases: Databases = platformDatabases) {}
+  /**
+   * Tests hand in databases on a pool of their own. `former` holds a copy of the index left where
+   * the app kept it before; logout deletes it.
+   */
+  constructor(
+    private readonly databases: Databases = indexDatabases,
+    private readonly former: Databases | undefined = databases === indexDatabases
+      ? formerIndexDatabases()
+      : undefined,
+  ) {}
 
   /** Resolves once every insert issued so far has been handed to the database (tests). */
   whenIssued(): Promise<void> {
@@ -46,9 +55,14 @@ export class DB {
 
   /**
    * Logout: every row goes (the keys of a user's documents must not reach the next one). The file,
-   * its tables and its version stay. Waits for the inserts issued before it.
+   * its tables and its version stay. Waits for the inserts issued before it. A copy left where the
+   * index was kept before is deleted.
    */
   async clear(): Promise<void> {
+    await Promise.all([this.emptyIndex(), this.former?.remove(dbFileName)]);
+  }
+
+  private async emptyIndex(): Promise<void> {
     await this.issued;
     const db = await this.getDB();
     await Promise.all([db.run('DELETE FROM rc', []), db.run('DELETE FROM drivingLicense', [])]);
@@ -63,28 +77,23 @@ export class DB {
   }
 
   /**
-   * Every row of a sync, as one request written in one transaction: one statement a table, its rows
-   * bound in turn. Resolves once handed to the database; never fails (a failed write is logged, and
-   * the next sync writes the rows again).
+   * Every row of a sync, as one request written in one transaction. Each table takes one statement
+   * that reads its rows from one JSON array (json_each): binding row by row costs five times as
+   * much in sqlite-wasm (330 against 60 ms for 10,000 rows of each kind). Resolves once handed to
+   * the database; never fails (a failed write is logged, and the next sync writes the rows again).
    */
   insertAll(dils: readonly Dil[], regNums: readonly RegNum[]): Promise<void> {
     const statements: BatchStatement[] = [];
     if (dils.length > 0) {
-      const values: SqlValue[] = [];
-      for (const dil of dils) {
+      const rows = dils.map((dil) => {
         const row = dilToJson(dil);
-        values.push(row.lICENSENO, row.dob, row.officeCd);
-      }
-      statements.push({
-        sql: insertSql('drivingLicense', ['lICENSENO', 'dob', 'officeCd']),
-        width: 3,
-        values,
+        return [row.lICENSENO, row.dob, row.officeCd];
       });
+      statements.push(fromJsonRows('drivingLicense', ['lICENSENO', 'dob', 'officeCd'], rows));
     }
     if (regNums.length > 0) {
-      const values: SqlValue[] = [];
-      for (const r of regNums) values.push(r.REGNNO, r.CHASSISNO);
-      statements.push({ sql: insertSql('rc', ['REGNNO', 'CHASSISNO']), width: 2, values });
+      const rows = regNums.map((r) => [r.REGNNO, r.CHASSISNO]);
+      statements.push(fromJsonRows('rc', ['REGNNO', 'CHASSISNO'], rows));
     }
     if (statements.length === 0) return this.issued;
     return this.hand('rows of the sync', (db) => db.runBatch(statements));
@@ -112,7 +121,21 @@ export class DB {
   }
 }
 
-// Table and column names come from this file; only the values are outside data, and they are bound.
+// Table and column names come from this file (here and below); only the values are outside data,
+// and they are bound.
 function insertSql(table: Table, columns: readonly string[]): string {
   return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+/** One INSERT OR REPLACE of many rows, each a JSON array of the columns' values in order. */
+function fromJsonRows(
+  table: Table,
+  columns: readonly string[],
+  rows: readonly (string | null)[][],
+): BatchStatement {
+  const values = columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+    params: [JSON.stringify(rows)],
+  };
 }

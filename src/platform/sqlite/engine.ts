@@ -123,23 +123,7 @@ export class SqliteEngine {
 
   private inTransaction(db: Database, statements: readonly BatchStatement[]): void {
     db.exec('BEGIN');
-    for (const { sql, width, values } of statements) {
-      if (!Number.isInteger(width) || width < 1 || values.length % width !== 0) {
-        throw new Error(`A batch of ${values.length} values does not make rows of ${width}`);
-      }
-      const statement = db.prepare(sql);
-      try {
-        // Bound by index, a row at a time, so no array is made per row.
-        for (let row = 0; row < values.length; row += width) {
-          for (let column = 0; column < width; column++) {
-            statement.bind(column + 1, values[row + column] ?? null);
-          }
-          statement.stepReset();
-        }
-      } finally {
-        statement.finalize();
-      }
-    }
+    for (const { sql, params } of statements) db.exec({ sql, bind: bindable(params) });
     db.exec('COMMIT');
   }
 

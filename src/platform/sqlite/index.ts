@@ -2,6 +2,7 @@
 // database is opened: the backend is picked and imported then.
 import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
 import { isNativePlatform } from '../native/isNativePlatform.ts';
+import { indexPoolDirectory } from './protocol.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type {
@@ -15,9 +16,9 @@ export type {
   Storage,
 } from './types.ts';
 
-async function pickBackend(): Promise<SqliteBackend> {
+async function pickBackend(poolDirectory?: string): Promise<SqliteBackend> {
   if (isNativePlatform()) return (await import('./native.ts')).createNativeSqlite();
-  return (await import('./web.ts')).createWebSqlite();
+  return (await import('./web.ts')).createWebSqlite(poolDirectory);
 }
 
 /** The database files of one backend, each with one shared connection. */
@@ -60,4 +61,19 @@ export class Databases {
 }
 
 /** The app's databases, on the platform's SQLite. */
-export const platformDatabases = new Databases(keepUnlessFailed(pickBackend));
+export const platformDatabases = new Databases(keepUnlessFailed(() => pickBackend()));
+
+/**
+ * The document index's file, apart from the wallet's: on the web in a worker and OPFS pool of its
+ * own, so that a sync's writes to it never hold up a read of the wallet (in one worker a wallet
+ * read waited 600-950 ms behind 10,000 rows of each kind; in its own it waits for nothing).
+ */
+export const indexDatabases = new Databases(keepUnlessFailed(() => pickBackend(indexPoolDirectory)));
+
+/**
+ * Where the index was kept before it had a pool of its own, so that logout deletes a copy left
+ * there; none in the shells, whose index has stayed the same file.
+ */
+export function formerIndexDatabases(): Databases | undefined {
+  return isNativePlatform() ? undefined : platformDatabases;
+}

@@ -105,11 +105,7 @@ class NativeDatabase implements SqliteDatabase {
 
   runBatch(statements: readonly BatchStatement[]): Promise<void> {
     return this.serial(async () => {
-      // The plugin's set runs a statement once per row when its values are rows, in one transaction.
-      const sets = statements.map(({ sql, width, values }) => ({
-        statement: sql,
-        values: rowsOf(values, width),
-      }));
+      const sets = statements.map(({ sql, params }) => ({ statement: sql, values: params.map(toPlugin) }));
       try {
         await this.db.executeSet(sets, true);
         return;
@@ -138,15 +134,6 @@ class NativeDatabase implements SqliteDatabase {
 // The plugin's bridge carries JSON: a BLOB goes over as an array of byte values, both ways.
 function toPlugin(value: SqlValue): unknown {
   return value instanceof Uint8Array ? Array.from(value) : value;
-}
-
-function rowsOf(values: readonly SqlValue[], width: number): unknown[][] {
-  if (!Number.isInteger(width) || width < 1 || values.length % width !== 0) {
-    throw new Error(`A batch of ${values.length} values does not make rows of ${width}`);
-  }
-  const rows: unknown[][] = [];
-  for (let i = 0; i < values.length; i += width) rows.push(values.slice(i, i + width).map(toPlugin));
-  return rows;
 }
 
 function toRow(value: unknown): SqlRow {

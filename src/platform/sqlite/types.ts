@@ -6,15 +6,10 @@ export type SqlValue = string | number | Uint8Array | null;
 
 export type SqlRow = Record<string, SqlValue>;
 
-/**
- * One statement run once per row. The rows' parameters lie one after another in one flat list,
- * `width` to a row: a sync's rows cross to the SQLite worker as a few plain arrays, not as an array
- * per row.
- */
+/** One statement of a batch with its parameters. */
 export interface BatchStatement {
   readonly sql: string;
-  readonly width: number;
-  readonly values: readonly SqlValue[];
+  readonly params: readonly SqlValue[];
 }
 
 /** The schema a database is opened with: its user version and the statements of a new file. */
@@ -52,9 +47,9 @@ export interface SqliteDatabase {
   readonly encrypted: boolean;
   run(sql: string, params: readonly SqlValue[]): Promise<void>;
   /**
-   * Runs every row of every statement in one transaction, each statement prepared once. Should that
-   * fail, each statement is tried again in a transaction of its own, so a statement that cannot run
-   * (a table an older file lacks) costs only its own rows; the promise then rejects with the failure.
+   * Runs the statements in one transaction, as one request. Should that fail, each statement is
+   * tried again in a transaction of its own, so one that cannot run (on a table an older file lacks)
+   * costs only its own changes; the promise then rejects with the first failure.
    */
   runBatch(statements: readonly BatchStatement[]): Promise<void>;
   /** Reads rows; for tests and diagnostics, not for screens. */
