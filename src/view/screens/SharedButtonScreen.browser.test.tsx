@@ -146,14 +146,6 @@ describe('shared documents screen', () => {
   it.each([
     ['no connection', async () => refusingOrigin(), 'Exception: No Internet Connection'],
     [
-      'a refusal',
-      async () =>
-        scriptReplies([
-          { endpoint: 'GetEwalletSharedMobList', body: envelope('1', 'Mobile number not registered') },
-        ]),
-      'Exception: Mobile number not registered',
-    ],
-    [
       'a status other than 200',
       async () => scriptReplies([{ endpoint: 'GetEwalletSharedMobList', status: 500, body: bothLists }]),
       undefined,
@@ -170,6 +162,26 @@ describe('shared documents screen', () => {
       if (!message) expect(document.querySelector('[role=status], [role=alert]')).toBeNull();
     },
   );
+
+  it('after code "1", shows the server\'s own text in each section with "Try again", until an answer without one', async () => {
+    const origin = await scriptReplies([
+      { endpoint: 'GetEwalletSharedMobList', body: envelope('1', 'No RCs shared for this mobile') },
+      { endpoint: 'GetEwalletSharedMobList', status: 503, body: bothLists },
+    ]);
+    const { messages } = await renderScreen(<SharedButtonScreen />, origin);
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Exception: No RCs shared for this mobile');
+    for (const title of ['Shared By You', 'Shared To You']) {
+      await toggle(title);
+      await expect.poll(() => shownIn(title)).toEqual(['No RCs shared for this mobile', 'Try again']);
+    }
+    await page.getByRole('button', { name: 'Try again' }).last().click();
+    await expect
+      .poll(() => shownIn('Shared To You'))
+      .toEqual(['Could not load the shared documents', 'Try again']);
+    expect(messages()).toEqual(['Exception: No RCs shared for this mobile']);
+  });
 
   it('"Try again" asks the server afresh and shows its answer, or the failure again', async () => {
     const origin = await scriptReplies([

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import './shared/interHeavy.css';
 import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
+import { ApiException, NoConnection } from '../../network/ApiException.ts';
 import { useApi } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
@@ -24,12 +25,15 @@ export function SharedButtonScreen() {
   const [shared, setShared] = useState<readonly SharedDetails[]>([]);
   const [received, setReceived] = useState<readonly RecvDetails[]>([]);
   const [load, setLoad] = useState<LoadState>('loading');
+  /** The server's own text of the last refusal, which a failed section shows. */
+  const [refusal, setRefusal] = useState<string | undefined>();
   // Each "Try again" asks the server afresh.
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const init = async () => {
       let outcome: LoadState = 'failed';
+      let refused: string | undefined;
       try {
         const details = await apiRequest.getShareDetails(await mobile);
         if (!alive.current || details === undefined) return;
@@ -38,9 +42,14 @@ export function SharedButtonScreen() {
         if (details.Received.length > 0) setReceived(details.Received);
         outcome = 'loaded';
       } catch (failure) {
+        // The server answered, with its reason ("1" when nothing is shared): that is what to show.
+        if (failure instanceof ApiException && !(failure instanceof NoConnection)) refused = failure.message;
         if (alive.current) showFailure(context, failure);
       } finally {
-        if (alive.current) setLoad(outcome);
+        if (alive.current) {
+          setLoad(outcome);
+          setRefusal(refused);
+        }
       }
     };
     void init();
@@ -60,6 +69,7 @@ export function SharedButtonScreen() {
           entries={shared}
           load={load}
           emptyText={noneSharedByYou}
+          failedText={refusal}
           onRetry={retry}
         />
         <div className="shared-divider" />
@@ -68,6 +78,7 @@ export function SharedButtonScreen() {
           entries={received}
           load={load}
           emptyText={noneSharedToYou}
+          failedText={refusal}
           onRetry={retry}
         />
       </div>

@@ -14,6 +14,8 @@ interface Props {
   load: LoadState;
   /** Shown once the server has answered with nothing for this section. */
   emptyText: string;
+  /** What a failed load says: the server's own text when it refused, else that nothing loaded. */
+  failedText?: string | undefined;
   /** Asks the server again after a failed load. */
   onRetry: () => void;
 }
@@ -38,7 +40,7 @@ export function SharedSection({ title, ...body }: Props) {
   );
 }
 
-function SectionBody({ entries, load, emptyText, onRetry }: Omit<Props, 'title'>) {
+function SectionBody({ entries, load, emptyText, failedText, onRetry }: Omit<Props, 'title'>) {
   if (entries.length > 0) {
     return (
       <div className="shared-cards">
@@ -58,7 +60,7 @@ function SectionBody({ entries, load, emptyText, onRetry }: Omit<Props, 'title'>
   if (load === 'failed') {
     return (
       <div className="shared-failed">
-        <p className="shared-empty">{couldNotLoadShared}</p>
+        <p className="shared-empty">{failedText ?? couldNotLoadShared}</p>
         <button
           type="button"
           className={`shared-retry ${AppConstants.boxBorderDecorationAppFlat}`}
