@@ -93,7 +93,6 @@ const capacitorSqlite: NativeMethods = {
         .run(...values(o)).changes,
     },
   }),
-  // A set's values are the parameters of one run, or rows: the statement then runs once per row.
   executeSet(o) {
     const file = opened(o);
     const set = Array.isArray(o.set) ? (o.set as Options[]) : [];
@@ -101,10 +100,7 @@ const capacitorSqlite: NativeMethods = {
     if (o.transaction === true) file.exec('BEGIN');
     try {
       for (const entry of set) {
-        const statement = file.prepare(String(entry.statement));
-        const given = values(entry);
-        const rows = given.every(Array.isArray) && given.length > 0 ? (given as unknown[][]) : [given];
-        for (const row of rows) changes += statement.run(...row).changes;
+        changes += file.prepare(String(entry.statement)).run(...values(entry)).changes;
       }
       if (o.transaction === true) file.exec('COMMIT');
     } catch (failure) {
