@@ -6,6 +6,7 @@ import { ActionBar, ActionButton } from './ActionButton.tsx';
 import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { DlCard } from './dl/DlCard.tsx';
 import { useDelLic } from './dl/useDelLic.tsx';
+import { useKeepAwake } from '../../ui/useKeepAwake.ts';
 import './cardFonts.css';
 
 /**
@@ -21,6 +22,7 @@ export function DrivingLicenseScreen({
 }) {
   const delLic = useDelLic(drivingLic);
   const now = useClock()();
+  useKeepAwake();
   return (
     <main>
       <OfflineCopyBanner from={offlineFrom} />

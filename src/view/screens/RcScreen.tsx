@@ -6,6 +6,7 @@ import { ActionBar, ActionButton } from './ActionButton.tsx';
 import { OfflineCopyBanner } from './OfflineCopyBanner.tsx';
 import { RcCard } from './rc/RcCard.tsx';
 import { useRcActions } from './rc/useRcActions.tsx';
+import { useKeepAwake } from '../../ui/useKeepAwake.ts';
 import './cardFonts.css';
 
 /**
@@ -15,6 +16,7 @@ import './cardFonts.css';
 export function RcScreen({ rcDetails, offlineFrom }: { rcDetails: RcDetails; offlineFrom?: Date }) {
   const { deleteRc, openDailog } = useRcActions(rcDetails);
   const now = useClock()();
+  useKeepAwake();
   return (
     <main>
       <OfflineCopyBanner from={offlineFrom} />
