@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppShell, DialogEntry } from './appShell.ts';
 import { modalDialogs } from './modalDialogs.ts';
+import { pageExtras } from './PageStackView.tsx';
 
 /** Modal dialogs above the page stack, as platform `<dialog>` elements. */
 export function DialogHost({ shell }: { shell: AppShell }) {
@@ -22,8 +23,11 @@ function ModalDialog({ entry, shell }: { entry: DialogEntry; shell: AppShell }) 
     if (!dialog) return;
     if (!dialog.open) dialog.showModal();
     modalDialogs.opened(dialog);
-    return () => modalDialogs.closed(dialog);
-  }, []);
+    return () => {
+      modalDialogs.closed(dialog);
+      void pageExtras().then((focus) => focus.dialogClosed(entry.opener));
+    };
+  }, [entry]);
 
   return (
     <dialog

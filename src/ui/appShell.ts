@@ -12,6 +12,8 @@ export interface PageEntry {
    * its place, which hands over from the splash as a launch screen hands over to an app.
    */
   readonly atOnce?: true;
+  /** What had focus as the page was opened; focus goes back there when it is left. */
+  readonly opener?: Element | null;
 }
 
 /** How a page is shown, beside its element. */
@@ -36,6 +38,7 @@ export interface DialogEntry {
   /** Non-dismissible dialogs ignore outside taps and the back action. */
   readonly dismissible: boolean;
   readonly onClosed: () => void;
+  readonly opener?: Element | null;
 }
 
 export interface ShellState {
@@ -93,7 +96,7 @@ export class AppShell {
     const id = this.nextId++;
     this.setState({
       ...this.state,
-      dialogs: [...this.state.dialogs, { id, element, semantics, dismissible, onClosed }],
+      dialogs: [...this.state.dialogs, { id, element, semantics, dismissible, onClosed, opener: focused() }],
     });
     return () => this.closeDialog(id);
   }
@@ -141,6 +144,7 @@ export class AppShell {
     return {
       id: this.nextId++,
       element,
+      opener: focused(),
       ...(options?.sensitive ? { sensitive: true } : {}),
       ...(atOnce ? { atOnce } : {}),
     };
@@ -158,3 +162,6 @@ export class AppShell {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** Read as the stack changes, before the change makes the focused control inert. */
+const focused = (): Element | null => globalThis.document?.activeElement ?? null;

@@ -1,0 +1,23 @@
+import { mdiChevronLeft } from '@mdi/js';
+import type { AppShell } from './appShell.ts';
+import './BackControl.css';
+
+/** Whether the platform has no back button of its own: the iOS shell, or an app installed from Safari. */
+export function lacksBackButton(): boolean {
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return bridge?.getPlatform?.() === 'ios' || (navigator as { standalone?: boolean }).standalone === true;
+}
+
+/** The back control at the top left of a page: the same step as a hardware back press. */
+export default function BackControl({ shell }: { shell: AppShell }) {
+  if (!lacksBackButton()) return null;
+  return (
+    <div className="back-bar">
+      <button type="button" className="back-control" aria-label="Back" onClick={() => shell.back()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d={mdiChevronLeft} />
+        </svg>
+      </button>
+    </div>
+  );
+}
