@@ -15,6 +15,7 @@ import { useDocumentLookup } from './useDocumentLookup.tsx';
 import { initialOfficeCode } from './offices.ts';
 import { useRoutes } from '../navigation.ts';
 import { useTapHold } from './useTapHold.ts';
+import { submitted } from '../../ui/submitted.ts';
 import './AddingDoc.css';
 
 export const invalidDetails = 'Please enter the valid Details!!';
@@ -98,47 +99,49 @@ export function AddingDoc() {
         {kindButton('DRIVING LICENSE', true)}
       </div>
       <div style={{ height: 20 }} />
-      {dlMode ? (
-        <div className="adding-form">
-          <TextField
-            value={licenseNo}
-            onChange={setLicenseNo}
-            hint="Driving License Number"
-            maxLength={20}
-            inputMode="text"
-            autoCapitalize="words"
-            autoComplete="off"
-          />
-          <DobRow pickerDate={pickerDate} dob={dob} onPick={pickDate} />
-          <hr className="adding-divider" />
-          <OfficeSelect code={officeCode} onChoose={chooseOffice} />
+      <form className="adding-fields" noValidate onSubmit={submitted(() => unlessHeld(onGet))}>
+        {dlMode ? (
+          <div className="adding-form">
+            <TextField
+              value={licenseNo}
+              onChange={setLicenseNo}
+              hint="Driving License Number"
+              maxLength={20}
+              inputMode="text"
+              autoCapitalize="words"
+              autoComplete="off"
+            />
+            <DobRow pickerDate={pickerDate} dob={dob} onPick={pickDate} />
+            <hr className="adding-divider" />
+            <OfficeSelect code={officeCode} onChoose={chooseOffice} />
+          </div>
+        ) : (
+          <div className="adding-form">
+            <TextField
+              value={regnNo}
+              onChange={setRegnNo}
+              hint="Registration Number"
+              inputMode="text"
+              autoCapitalize="words"
+              autoComplete="off"
+            />
+            <TextField
+              value={chassis}
+              onChange={setChassis}
+              hint="Last 5 Digits Chasis Number"
+              filter="lettersAndDigits"
+              maxLength={5}
+              inputMode="text"
+              autoComplete="off"
+            />
+          </div>
+        )}
+        <div className="adding-get-row">
+          <button type="submit" className="adding-get t-headline-medium">
+            GET
+          </button>
         </div>
-      ) : (
-        <div className="adding-form">
-          <TextField
-            value={regnNo}
-            onChange={setRegnNo}
-            hint="Registration Number"
-            inputMode="text"
-            autoCapitalize="words"
-            autoComplete="off"
-          />
-          <TextField
-            value={chassis}
-            onChange={setChassis}
-            hint="Last 5 Digits Chasis Number"
-            filter="lettersAndDigits"
-            maxLength={5}
-            inputMode="text"
-            autoComplete="off"
-          />
-        </div>
-      )}
-      <div className="adding-get-row">
-        <button type="button" className="adding-get t-headline-medium" onClick={() => unlessHeld(onGet)}>
-          GET
-        </button>
-      </div>
+      </form>
     </main>
   );
 }

@@ -3,6 +3,7 @@ import { mdiAccountOutline } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { useApi, useSharedPref } from '../../services.tsx';
 import { AccountBand, AccountButton, AccountLogo } from '../registration/AccountParts.tsx';
+import { submitted } from '../../ui/submitted.ts';
 import { OtpField } from '../registration/OtpField.tsx';
 import { MobileField } from '../MobileField.tsx';
 import { useRoutes } from '../navigation.ts';
@@ -35,17 +36,17 @@ export function LoginScreen() {
         onLink={() => void routes.signUp(context)}
       />
       <Gap height={20} />
-      <div className="account-form">
+      <form className="account-form" noValidate onSubmit={submitted(submit)}>
         <MobileField value={mobile} onChange={setMobile} icon={mdiAccountOutline} />
         <OtpField value={otp} onChange={setOtp} />
         <Gap height={20} />
         <AccountButton onClick={() => requestOtp(context, apiRequest, mobile)}>Resend OTP</AccountButton>
         <Gap height={10} />
-        <AccountButton onClick={submit}>SUBMIT</AccountButton>
+        <AccountButton submit>SUBMIT</AccountButton>
         <Gap height={10} />
         {/* Shown without an action; it gives touch feedback only. */}
         <AccountButton>Login with Civora</AccountButton>
-      </div>
+      </form>
     </main>
   );
 }

@@ -27,8 +27,9 @@ interface BandProps {
 /** The light band with its question and the rounded link to the other account screen. */
 export function AccountBand({ text, link, heightPercent, onLink }: BandProps) {
   return (
-    <div className="account-band" style={{ height: `${heightPercent}vh` }}>
-      <p className="account-band-text t-display-medium">{text}</p>
+    // At least its share: larger text wraps the row and makes the band grow.
+    <div className="account-band" style={{ minHeight: `${heightPercent}vh` }}>
+      <h1 className="account-band-text t-display-medium">{text}</h1>
       <button
         type="button"
         className={`account-link t-headline-medium ${AppConstants.boxBorderDecorationApp}`}
@@ -40,11 +41,18 @@ export function AccountBand({ text, link, heightPercent, onLink }: BandProps) {
   );
 }
 
+interface ButtonProps {
+  children: ReactNode;
+  onClick?: () => void;
+  /** The form's own action, which Enter and the keyboard's Go key run as well. */
+  submit?: boolean;
+}
+
 /** A full-width gradient button of the account forms. */
-export function AccountButton({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
+export function AccountButton({ children, onClick, submit = false }: ButtonProps) {
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={`account-button t-headline-medium ${AppConstants.boxBorderDecorationAppFlat}`}
       onClick={onClick}
     >

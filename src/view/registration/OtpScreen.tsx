@@ -4,6 +4,7 @@ import { useApi, useSharedPref } from '../../services.tsx';
 import { requestOtp, verifyOtp } from '../login/otpCalls.tsx';
 import { useRoutes, type Registration } from '../navigation.ts';
 import { AccountLogo } from './AccountParts.tsx';
+import { submitted } from '../../ui/submitted.ts';
 import { OtpField } from './OtpField.tsx';
 import { Gap } from '../../ui/Gap.tsx';
 
@@ -22,20 +23,22 @@ export function OtpScreen({ name, email, mobile }: Registration) {
   return (
     <main className="account-screen">
       <AccountLogo gapAfter={20} />
-      <OtpField value={otp} onChange={setOtp} margin={5} />
-      <Gap height={20} />
-      <div className="account-boxes">
-        <button type="button" className="account-box t-headline-medium" onClick={submit}>
-          SUBMIT
-        </button>
-        <button
-          type="button"
-          className="account-box t-headline-medium"
-          onClick={() => requestOtp(context, apiRequest, mobile)}
-        >
-          Resend OTP
-        </button>
-      </div>
+      <form className="account-form-flow" noValidate onSubmit={submitted(submit)}>
+        <OtpField value={otp} onChange={setOtp} margin={5} />
+        <Gap height={20} />
+        <div className="account-boxes">
+          <button type="submit" className="account-box t-headline-medium">
+            SUBMIT
+          </button>
+          <button
+            type="button"
+            className="account-box t-headline-medium"
+            onClick={() => requestOtp(context, apiRequest, mobile)}
+          >
+            Resend OTP
+          </button>
+        </div>
+      </form>
     </main>
   );
 }

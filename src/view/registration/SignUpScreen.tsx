@@ -8,6 +8,7 @@ import { MobileField } from '../MobileField.tsx';
 import { useRoutes } from '../navigation.ts';
 import { serverCall } from '../serverCall.ts';
 import { AccountBand, AccountButton, AccountLogo } from './AccountParts.tsx';
+import { submitted } from '../../ui/submitted.ts';
 import { somethingWentWrong } from '../../l10n/ownTexts.ts';
 import { waitWhileLoading } from './accountTexts.ts';
 import { Gap } from '../../ui/Gap.tsx';
@@ -46,7 +47,7 @@ export function SignUpScreen() {
         heightPercent={15}
         onLink={() => void routes.login(context)}
       />
-      <div className="account-form">
+      <form className="account-form" noValidate onSubmit={submitted(register)}>
         <span className="account-label t-display-large">Demo</span>
         <Gap height={10} />
         <TextField
@@ -68,10 +69,10 @@ export function SignUpScreen() {
         />
         <MobileField value={mobile} onChange={setMobile} icon={mdiCellphoneCheck} />
         <Gap height={20} />
-        <AccountButton onClick={register}>REGISTER</AccountButton>
+        <AccountButton submit>REGISTER</AccountButton>
         <Gap height={10} />
         <span className="account-label t-display-large">Privacy Policy</span>
-      </div>
+      </form>
     </main>
   );
 }

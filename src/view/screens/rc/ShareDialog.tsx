@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MobileField } from '../../MobileField.tsx';
+import { submitted } from '../../../ui/submitted.ts';
 import './ShareDialog.css';
 
 interface Props {
@@ -16,7 +17,7 @@ export const shareDialogTitle = 'please enter the mobile number you want to shar
 export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
   const [number, setNumber] = useState(initial);
   return (
-    <div className="share-dialog">
+    <form className="share-dialog" noValidate onSubmit={submitted(onOk)}>
       <p className="share-dialog-title t-display-medium">{shareDialogTitle}</p>
       <MobileField
         margin={0}
@@ -30,10 +31,10 @@ export function ShareDialog({ initial, onChange, onCancel, onOk }: Props) {
         <button type="button" className="text-button t-title-medium" onClick={onCancel}>
           Cancel
         </button>
-        <button type="button" className="text-button t-title-medium" onClick={onOk}>
+        <button type="submit" className="text-button t-title-medium">
           Ok
         </button>
       </div>
-    </div>
+    </form>
   );
 }
