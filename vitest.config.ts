@@ -23,6 +23,7 @@ export default defineConfig({
       '@capacitor/core',
       '@capacitor/app',
       '@capacitor/preferences',
+      '@capacitor-community/keep-awake',
     ],
   },
   test: {
