@@ -31,8 +31,9 @@ function rulesOf(css: string, media: string | null = null): Rule[] {
     const prelude = css.slice(at, open).trim();
     const end = blockEnd(css, open);
     const body = css.slice(open + 1, end);
-    if (prelude.startsWith('@media')) rules.push(...rulesOf(body, prelude.slice('@media'.length).trim()));
-    else if (!prelude.startsWith('@')) {
+    if (prelude.startsWith('@media')) {
+      rules.push(...rulesOf(body, prelude.slice('@media'.length).trim()));
+    } else if (!prelude.startsWith('@')) {
       rules.push({
         media,
         selectors: prelude.split(',').map((selector) => selector.trim()),
