@@ -122,6 +122,9 @@ export const refreshLabel = 'Refresh';
 /** The home bar's power icon, as assistive technology names it. */
 export const logoutLabel = 'Logout';
 
+/** Home after a good sync that listed no document, under the greeting. */
+export const noDocumentsYet = 'No documents yet. Tap ADD NEW to add an RC or a DL.';
+
 /** Read before a wallet entry's number in place of its tile's two letters. */
 export const documentKindNames = { DL: 'Driving licence', RC: 'Registration certificate' } as const;
 

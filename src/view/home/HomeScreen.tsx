@@ -2,7 +2,7 @@ import { mdiPower, mdiRefresh, mdiShareVariant } from '@mdi/js';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
 import { headerLogo } from '../../ui/appImages.ts';
-import { logoutLabel, refreshLabel, sharedDocumentsLabel } from '../../l10n/ownTexts.ts';
+import { logoutLabel, noDocumentsYet, refreshLabel, sharedDocumentsLabel } from '../../l10n/ownTexts.ts';
 import { useRoutes } from '../navigation.ts';
 import { IconButton } from './IconButton.tsx';
 import { useExpiryChips } from './useExpiryChips.ts';
@@ -16,7 +16,8 @@ import './HomeScreen.css';
 export function HomeScreen() {
   const context = useAppContext();
   const routes = useRoutes();
-  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting } = useWalletSync();
+  const { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting, synced } =
+    useWalletSync();
   const expiry = useExpiryChips();
   const { inert, hold, unlessHeld } = useTapHold();
   const taps = useHomeTaps(mobile, hold);
@@ -60,6 +61,9 @@ export function HomeScreen() {
       </header>
       <main className="home-column">
         <p className="home-welcome t-body-small">Welcome: {userName}</p>
+        {synced && rcList.length === 0 && dlList.length === 0 && (
+          <p className="home-empty t-body-medium">{noDocumentsYet}</p>
+        )}
         {waiting && (
           <div className="home-waiting">
             <span className="spinner" role="progressbar" aria-label="Loading" />

@@ -38,6 +38,8 @@ export function useWalletSync() {
   const [dlList, setDlList] = useState<readonly Dil[]>([]);
   const [offlineAsOf, setOfflineAsOf] = useState<Date | undefined>();
   const [syncsUnderWay, setSyncsUnderWay] = useState(0);
+  /** Whether this home has had a good sync: its lists are then the server's, not unknown. */
+  const [synced, setSynced] = useState(false);
   /** The time of this home's last good sync; until there is one, the saved list may stand in. */
   const syncedAt = useRef<Date | undefined>(undefined);
   /** The number of the newest sync started. */
@@ -84,6 +86,7 @@ export function useWalletSync() {
       if (dils.length > 0) setDlList(dils);
       if (regNums.length > 0) setRcList(regNums);
       syncedAt.current = new Date();
+      setSynced(true);
       setOfflineAsOf(undefined);
       AppConstants.showSnackBar(context, syncedMessage);
       // Background work: nothing on screen waits for it, so it follows the frame with the entries.
@@ -130,5 +133,5 @@ export function useWalletSync() {
   const waiting =
     syncsUnderWay > 0 && offlineAsOf === undefined && rcList.length === 0 && dlList.length === 0;
 
-  return { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting };
+  return { userName, mobile, rcList, dlList, refresh, offlineAsOf, updating, waiting, synced };
 }
