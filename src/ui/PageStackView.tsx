@@ -17,8 +17,9 @@ export function PageStackView({ shell }: { shell: AppShell }) {
   // Focus follows every change of the top page; the first page keeps it where the start left it.
   const started = useRef(false);
   useLayoutEffect(() => {
-    if (started.current && top)
+    if (started.current && top) {
       void pageExtras().then((extras) => extras.pageShown(stack.current, shell, top));
+    }
     started.current = true;
   }, [shell, top]);
 
