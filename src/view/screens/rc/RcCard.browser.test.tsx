@@ -191,9 +191,12 @@ describe('RC card', () => {
     expect(next?.top).toBeGreaterThanOrEqual(valueBox.bottom);
   });
 
-  it('keeps a row of one line bottom-aligned, label, colon and value', async () => {
+  it.each([
+    ['of one line', 'Fuel Used'],
+    ['with an empty value', 'Hypothecated To'],
+  ])('keeps a row %s bottom-aligned, label, colon and value', async (_, label) => {
     await showCard();
-    const row = card().querySelector('.nt-row[data-row="Fuel Used"]');
+    const row = card().querySelector(`.nt-row[data-row="${label}"]`);
     const bottoms = ['.nt-label', '.nt-colon', '.nt-value'].map(
       (part) => row?.querySelector(part)?.getBoundingClientRect().bottom,
     );
