@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { apiBase } from '../server/api/endpoints.ts';
 import { seedStatements } from '../server/seed/seed.ts';
 import { openDatabase } from '../server/store/database.ts';
+import { walletWrites } from '../server/store/wallets.ts';
 import { load, type Load } from './support/loadClient.ts';
 import type { RecordedReply } from './support/listServer.ts';
 
@@ -35,21 +36,20 @@ function seedWallet(file: string, documents: number): void {
     .all();
   demo.close();
   const write = seedStatements(db);
+  const wallet = walletWrites(db);
   const start = Date.UTC(2026, 0, 1);
   db.transaction(() => {
     write.verifiedUser.run(mobile, 'Bench Wallet', '');
     for (let i = 0; i < documents / 2; i++) {
+      const added = BigInt(start + i * 1000);
       const regnNo = `BN${String(i).padStart(8, '0')}`;
-      write.vehicle.run(
-        regnNo,
-        `MA3BENCH${String(i).padStart(9, '0')}`,
-        records[i % records.length]?.record ?? '',
-      );
-      write.rcInWallet.run(mobile, regnNo, BigInt(start + i * 1000));
-      const licenceNo = `BN${String(i).padStart(13, '0')}`;
+      const chassisNo = `MA3BENCH${String(i).padStart(9, '0')}`;
+      write.vehicle.run(regnNo, chassisNo, records[i % records.length]?.record ?? '');
+      wallet.addRc(mobile, regnNo, chassisNo, added);
+      const dl = { licenceNo: `BN${String(i).padStart(13, '0')}`, dob: '01/01/1990', officeCd: 'NS001' };
       const licence = licences[i % licences.length];
-      write.licence.run(licenceNo, '01/01/1990', 'NS001', licence?.record ?? '', licence?.penalty ?? '');
-      write.dlInWallet.run(mobile, licenceNo, BigInt(start + i * 1000));
+      write.licence.run(dl.licenceNo, dl.dob, dl.officeCd, licence?.record ?? '', licence?.penalty ?? '');
+      wallet.addDl(mobile, dl, added);
     }
   })();
   db.close();

@@ -85,6 +85,12 @@ export const statusOf = (reply: ApiReply): unknown => (reply.json.errors as unkn
 
 export const demoMobile = '9876543210';
 
+/** Takes a file of the current version back to what the third version held (its data kept). */
+export const undoFourthVersion = `DROP INDEX wallet_rc_in_order; DROP INDEX wallet_dl_in_order;
+  DROP INDEX vehicles_keys; DROP INDEX shares_by_sender; DROP INDEX shares_by_recipient;
+  ALTER TABLE wallet_rc DROP COLUMN entry; ALTER TABLE wallet_dl DROP COLUMN entry;
+  PRAGMA user_version = 3;`;
+
 export interface RawReply {
   status: number;
   headers: IncomingHttpHeaders;

@@ -3,6 +3,15 @@ import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
 import { invalidEmail, Refusal } from './params.ts';
 import { findUser, requireUser } from './users.ts';
+import { preparedFor } from '../store/prepared.ts';
+
+const statements = preparedFor((db) => ({
+  save: db.prepare<[string, string, string]>(
+    `INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 0)
+     ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, email = excluded.email`,
+  ),
+  verified: db.prepare<[string]>('UPDATE users SET verified = 1 WHERE mobile = ?'),
+}));
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const sentRecently = 'An OTP was sent recently, please wait before asking again';
@@ -18,10 +27,7 @@ export const registration: Endpoint = (params, { db, otp }) => {
   // A number that never finished verification may register again, with corrected details; when
   // no code may be sent yet, the details stay as they were.
   return db.transaction(() => {
-    db.prepare(
-      `INSERT INTO users (mobile, name, email, verified) VALUES (?, ?, ?, 0)
-       ON CONFLICT (mobile) DO UPDATE SET name = excluded.name, email = excluded.email`,
-    ).run(mobile, name, email);
+    statements(db).save.run(mobile, name, email);
     if (otp.issue(mobile) === 'wait') throw new Refusal(sentRecently);
     return ok('Registered successfully, OTP sent to your mobile number');
   })();
@@ -43,6 +49,6 @@ export const verifyOtp: Endpoint = (params, { db, otp }) => {
   if (verdict === 'none') return refuse('No OTP is pending for this number, please request a new one');
   if (verdict === 'expired') return refuse('OTP has expired, please request a new one');
   if (verdict === 'wrong') return refuse('Invalid OTP');
-  db.prepare('UPDATE users SET verified = 1 WHERE mobile = ?').run(mobile);
+  statements(db).verified.run(mobile);
   return ok('OTP verified successfully', { data: [JSON.stringify({ OTP: 'Y', NAME: user.name })] });
 };

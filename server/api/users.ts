@@ -1,4 +1,5 @@
 import type { Db } from '../store/database.ts';
+import { preparedFor } from '../store/prepared.ts';
 import { Refusal } from './params.ts';
 
 export interface User {
@@ -8,10 +9,12 @@ export interface User {
   verified: number;
 }
 
+const statements = preparedFor((db) => ({
+  find: db.prepare<[string], User>('SELECT mobile, name, email, verified FROM users WHERE mobile = ?'),
+}));
+
 export function findUser(db: Db, mobile: string): User | undefined {
-  return db
-    .prepare<[string], User>('SELECT mobile, name, email, verified FROM users WHERE mobile = ?')
-    .get(mobile);
+  return statements(db).find.get(mobile);
 }
 
 /** An OTP is sent only to a registered number. */

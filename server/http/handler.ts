@@ -19,7 +19,7 @@ function send(response: ServerResponse, reply: Reply): void {
   response
     .writeHead(reply.status, {
       'Content-Type': jsonType,
-      'Content-Length': Buffer.byteLength(reply.body),
+      'Content-Length': reply.body.length,
       'Cache-Control': 'no-store',
     })
     .end(reply.body);

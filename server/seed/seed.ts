@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { walletWrites } from '../store/wallets.ts';
 import { writeJson } from '../wire/json.ts';
 import { demoUser } from './people.ts';
 import { demoVehicles, type DemoVehicle } from './vehicles.ts';
@@ -20,13 +21,12 @@ export function seededRecord(vehicle: DemoVehicle, day: Date): DemoVehicle['reco
   return { ...vehicle.record, ...Object.fromEntries(dated) };
 }
 
-/** The statements that write users, records and wallet entries, for the demo data and for benches. */
+/** The statements that write users and records, for the demo data and for benches; documents join
+ * wallets through server/store/wallets.ts. */
 export interface SeedStatements {
   verifiedUser: Database.Statement<[string, string, string]>;
   vehicle: Database.Statement<[string, string, string]>;
-  rcInWallet: Database.Statement<[string, string, bigint]>;
   licence: Database.Statement<[string, string, string, string, string]>;
-  dlInWallet: Database.Statement<[string, string, bigint]>;
 }
 
 export function seedStatements(db: Database.Database): SeedStatements {
@@ -37,14 +37,8 @@ export function seedStatements(db: Database.Database): SeedStatements {
     vehicle: db.prepare<[string, string, string]>(
       'INSERT INTO vehicles (regn_no, chassis_no, record) VALUES (?, ?, ?)',
     ),
-    rcInWallet: db.prepare<[string, string, bigint]>(
-      'INSERT INTO wallet_rc (mobile, regn_no, added) VALUES (?, ?, ?)',
-    ),
     licence: db.prepare<[string, string, string, string, string]>(
       'INSERT INTO licences (licence_no, dob, office_cd, record, penalty) VALUES (?, ?, ?, ?, ?)',
-    ),
-    dlInWallet: db.prepare<[string, string, bigint]>(
-      'INSERT INTO wallet_dl (mobile, licence_no, added) VALUES (?, ?, ?)',
     ),
   };
 }
@@ -53,13 +47,14 @@ export function seedStatements(db: Database.Database): SeedStatements {
 export function seedDemoData(db: Database.Database, now: Date = new Date()): void {
   const addedAt = BigInt(now.getTime());
   const write = seedStatements(db);
+  const wallet = walletWrites(db);
   write.verifiedUser.run(demoUser.mobile, demoUser.name, demoUser.email);
   for (const v of demoVehicles) {
     write.vehicle.run(v.regnNo, v.chassisNo, writeJson(seededRecord(v, now)));
-    if (v.inDemoWallet) write.rcInWallet.run(demoUser.mobile, v.regnNo, addedAt);
+    if (v.inDemoWallet) wallet.addRc(demoUser.mobile, v.regnNo, v.chassisNo, addedAt);
   }
   for (const l of demoLicences) {
     write.licence.run(l.licenceNo, l.dob, l.officeCd, writeJson(l.record), writeJson(l.penalty));
-    if (l.inDemoWallet) write.dlInWallet.run(demoUser.mobile, l.licenceNo, addedAt);
+    if (l.inDemoWallet) wallet.addDl(demoUser.mobile, l, addedAt);
   }
 }

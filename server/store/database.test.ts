@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, statusOf } from '../testing.ts';
+import { startTestServer, statusOf, undoFourthVersion } from '../testing.ts';
 import { startDepartmentServer } from '../server.ts';
 
 const dirs: string[] = [];
@@ -52,6 +52,7 @@ describe('data file', () => {
     // The first version had no OTP or lookup limits, and let shares outlive the owner's RC.
     const Database = (await import('better-sqlite3')).default;
     const db = new Database(path);
+    db.exec(undoFourthVersion);
     db.exec(`DROP TABLE otp_events; DROP TABLE lookup_failures;
       DELETE FROM wallet_rc WHERE regn_no = 'NS03CD0007';
       INSERT INTO shares (from_mobile, to_mobile, regn_no) VALUES
@@ -79,6 +80,7 @@ describe('data file', () => {
     // The second version had no lookup limits.
     const Database = (await import('better-sqlite3')).default;
     const db = new Database(path);
+    db.exec(undoFourthVersion);
     db.exec('DROP TABLE lookup_failures');
     db.pragma('user_version = 2');
     db.close();

@@ -79,6 +79,30 @@ const migrations = [
   CREATE INDEX lookup_failures_by_subject ON lookup_failures (kind, subject, at);
   CREATE INDEX lookup_failures_by_time ON lookup_failures (at);
   `,
+  // Lists that cost what they hold. A wallet's entries are written as the document list sends
+  // them, once, when the document joins the wallet (server/store/wallets.ts; the json_object
+  // here writes what JSON.stringify does), and are read in the order the wallet was filled
+  // straight from an index, whose entries end in the rowid, the tie-break: a list reads no row
+  // that carries a 22 KB record and sorts nothing. Each side of the shares finds its own without
+  // a scan, in the order they were made (the id ends every entry), and the chassis numbers come
+  // from an index that holds them.
+  `
+  ALTER TABLE wallet_rc ADD COLUMN entry TEXT NOT NULL DEFAULT '';
+  UPDATE wallet_rc SET entry = (
+    SELECT json_object('REGNNO', v.regn_no, 'CHASSISNO', v.chassis_no) FROM vehicles v
+    WHERE v.regn_no = wallet_rc.regn_no
+  );
+  ALTER TABLE wallet_dl ADD COLUMN entry TEXT NOT NULL DEFAULT '';
+  UPDATE wallet_dl SET entry = (
+    SELECT json_object('LICENSENO', l.licence_no, 'DOB', l.dob, 'ISSUEDOFFICE', l.office_cd) FROM licences l
+    WHERE l.licence_no = wallet_dl.licence_no
+  );
+  CREATE INDEX wallet_rc_in_order ON wallet_rc (mobile, added);
+  CREATE INDEX wallet_dl_in_order ON wallet_dl (mobile, added);
+  CREATE INDEX vehicles_keys ON vehicles (regn_no, chassis_no);
+  CREATE INDEX shares_by_sender ON shares (from_mobile);
+  CREATE INDEX shares_by_recipient ON shares (to_mobile);
+  `,
 ];
 
 export const schemaVersion = migrations.length + 1;
