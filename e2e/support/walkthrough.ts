@@ -63,6 +63,8 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   await button(page, 'REGISTER').click();
   await expect(page.getByRole('alert')).toBeVisible();
   await stop('sign-up with a failure message');
+  // Gone before the next stops, so that none is judged while the message fades.
+  await messagesGone(page);
 
   await field(page, 'Name').fill(newUser.name);
   await field(page, 'Email').fill('asha@example.in');
@@ -117,6 +119,10 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   await expect(page.getByRole('alert')).toBeVisible();
   await stop('share dialog with a failure message');
   await page.context().setOffline(false);
+  await button(page, 'Cancel').click();
+  await button(page, 'DELETE THIS CARD').click();
+  await expect(page.getByRole('dialog', { name: 'Delete this card?' })).toBeVisible();
+  await stop('delete dialog');
   await button(page, 'Cancel').click();
   await page.goBack();
 
