@@ -6,6 +6,8 @@ import { TextField } from './TextField.tsx';
 import { ScaledImage } from './ScaledImage.tsx';
 import type { InputFilter } from './inputFilters.ts';
 import { headerLogo } from './appImages.ts';
+// The palette the focus line takes its colour from.
+import './theme.css';
 
 function Field({ filter, maxLength }: { filter?: InputFilter; maxLength?: number }) {
   const [value, setValue] = useState('');
@@ -67,6 +69,36 @@ describe('TextField', () => {
     await expect.element(field).not.toHaveAttribute('maxlength');
     await userEvent.type(field, ' Ravi + 1 ');
     await expect.element(field).toHaveValue(' Ravi + 1 ');
+  });
+});
+
+describe('TextField focus', () => {
+  /** Relative luminance of a computed `rgb(...)` colour, by the WCAG formula. */
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  };
+
+  it('shows focus with a line of at least 2 px and 3:1 against the white surface', async () => {
+    await render(
+      <div style={{ background: '#fff' }}>
+        <Field />
+      </div>,
+    );
+    const line = () =>
+      getComputedStyle(page.getByRole('textbox', { name: 'Field' }).element().parentElement ?? document.body);
+    const rest = line().borderBottomColor;
+    await page.getByRole('textbox', { name: 'Field' }).click();
+    await expect.poll(() => line().borderBottomWidth).toBe('2px');
+    expect(line().borderBottomColor).not.toBe(rest);
+    expect(contrast(line().borderBottomColor, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(3);
   });
 });
 
