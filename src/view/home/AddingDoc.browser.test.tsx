@@ -130,6 +130,20 @@ describe('GET', () => {
     expect(await takeRequests()).toEqual([]);
   });
 
+  it('Enter in a field acts as GET does, with the same checks', async () => {
+    const { app, messages } = await openAddScreen([rcFound]);
+    await userEvent.type(licence(), 'NS0320150007788{Enter}');
+    await expect.poll(messages).toEqual(['Please enter the valid Details!!']);
+    expect(await takeRequests()).toEqual([]);
+
+    await kind('RC').click();
+    await regn().fill('NS05EF2468');
+    await chassis().fill('12468');
+    await userEvent.type(chassis(), '{Enter}');
+    await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
+    expect((await takeRequests()).map((r) => r.endpoint)).toEqual(['GetRCDataForMobileEwalletApp']);
+  });
+
   it.each([
     ['1990-03-05', '5/3/1990', '5%2F3%2F1990'],
     ['2001-12-25', '25/12/2001', '25%2F12%2F2001'],
@@ -214,7 +228,7 @@ describe('GET', () => {
     [
       'a lost connection',
       { endpoint: 'GetRCDataForMobileEwalletApp', fault: 'reset', body: '{"errors":[]}' },
-      'Exception: No Internet Connection',
+      'No connection, and this document is not saved on this phone yet',
     ],
   ])('an RC lookup ending in %s closes the dialog, says so and keeps the keys', async (_, reply, message) => {
     const { app, messages } = await openAddScreen([reply]);

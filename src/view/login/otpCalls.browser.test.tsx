@@ -1,7 +1,7 @@
 // The OTP request and the verification, as both the OTP screen and the login screen run them.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ReactElement } from 'react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import {
   envelope,
   refusingOrigin,
@@ -102,29 +102,36 @@ describe.each(screenNames)('%s verification', (screenName) => {
     expect(app.shell.getState().pages).toHaveLength(1);
   });
 
-  it('on "Y" saves the state in order and replaces the screen by the home screen', async () => {
-    // A registration saved other values on this device before.
-    await new SharedPref().saveString(keyEmail, 'old@x.in');
-    await new SharedPref().saveString(keyName, 'Old Name');
-    const origin = await scriptReplies([
-      { endpoint: 'EWalletVerifyOTP', body: replyFixtures.EWalletVerifyOTP },
-      { endpoint: 'GetEwalletRegnNoLicNo', body: replyFixtures.GetEwalletRegnNoLicNo, repeat: true },
-    ]);
-    const { app, log: calls } = await renderAccountScreen(screen.start(), origin);
-    await screen.enter('123456');
-    await button('SUBMIT').click();
+  it.each([
+    ['tapping SUBMIT', () => button('SUBMIT').click()],
+    // The form's submit: Enter, or the phone keyboard's Go key, in the OTP field.
+    ['Enter in the OTP field', () => userEvent.type(field('OTP'), '{Enter}')],
+  ])(
+    'on "Y" after %s saves the state in order and replaces the screen by the home screen',
+    async (_, submit) => {
+      // A registration saved other values on this device before.
+      await new SharedPref().saveString(keyEmail, 'old@x.in');
+      await new SharedPref().saveString(keyName, 'Old Name');
+      const origin = await scriptReplies([
+        { endpoint: 'EWalletVerifyOTP', body: replyFixtures.EWalletVerifyOTP },
+        { endpoint: 'GetEwalletRegnNoLicNo', body: replyFixtures.GetEwalletRegnNoLicNo, repeat: true },
+      ]);
+      const { app, log: calls } = await renderAccountScreen(screen.start(), origin);
+      await screen.enter('123456');
+      await submit();
 
-    await expect
-      .poll(() => (app.shell.getState().pages.at(-1)?.element as ReactElement).type)
-      .toBe(HomeScreen);
-    expect(app.shell.getState().pages).toHaveLength(1);
-    expect([calls.dialogsOpened, calls.dialogsClosed]).toEqual([1, 1]);
-    expect(calls.writes).toEqual(screen.writes);
-    const [, email, mobile, name] = screen.writes.map((w) => w.slice(w.indexOf('=') + 1));
-    expect(await savedState()).toEqual({ verified: true, email, mobile, name });
-    const [request] = await takeRequests();
-    expect(request?.query).toBe('MobileNo=9876543210&OTP=123456');
-  });
+      await expect
+        .poll(() => (app.shell.getState().pages.at(-1)?.element as ReactElement).type)
+        .toBe(HomeScreen);
+      expect(app.shell.getState().pages).toHaveLength(1);
+      expect([calls.dialogsOpened, calls.dialogsClosed]).toEqual([1, 1]);
+      expect(calls.writes).toEqual(screen.writes);
+      const [, email, mobile, name] = screen.writes.map((w) => w.slice(w.indexOf('=') + 1));
+      expect(await savedState()).toEqual({ verified: true, email, mobile, name });
+      const [request] = await takeRequests();
+      expect(request?.query).toBe('MobileNo=9876543210&OTP=123456');
+    },
+  );
 
   it('sends an empty OTP as a bare name', async () => {
     // Named for its endpoint: a home left by the test before may still sync late on a busy machine.

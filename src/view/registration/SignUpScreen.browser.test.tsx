@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import {
   envelope,
   refusingOrigin,
@@ -99,6 +99,25 @@ describe('SignUpScreen registration', () => {
     await expect.element(page.getByRole('alert')).toHaveTextContent('Invalid Mobile No');
     const [request] = await takeRequests();
     expect(request?.query).toBe('MobileNo&Name=Ravi&EmailId&AadharNo');
+  });
+});
+
+describe('SignUpScreen by keyboard', () => {
+  it('Enter in a field acts as REGISTER does, with the same checks', async () => {
+    const origin = await scriptReplies([{ body: replyFixtures.EWalletRegistration }]);
+    const { log } = await renderAccountScreen(<SignUpScreen />, origin);
+    await userEvent.type(field('Name'), '{Enter}');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Please provide the information in the above fileds!');
+    expect(await takeRequests()).toEqual([]);
+
+    await fill('Ravi', 'ravi@example.in', '9876543210');
+    await userEvent.type(field('Mobile'), '{Enter}');
+    await expect.element(field('OTP')).toBeVisible();
+    const [request] = await takeRequests();
+    expect(request?.query).toBe('MobileNo=9876543210&Name=Ravi&EmailId=ravi%40example.in&AadharNo');
+    expect(log.dialogsOpened).toBe(1);
   });
 });
 

@@ -88,10 +88,14 @@ describe('RC card: share', () => {
     },
   );
 
-  it('sends an empty number as it is', async () => {
+  it.each([
+    ['tapping Ok', () => page.getByRole('button', { name: 'Ok' }).click()],
+    // The dialog's form submits as Ok does: Enter, or the phone keyboard's Go key.
+    ['Enter in the number field', () => userEvent.type(shareField(), '{Enter}')],
+  ])('sends an empty number as it is after %s', async (_, submit) => {
     await openCard([{ endpoint: 'SaveShareData', body: '{"errors":[],"data":[{"SHARED":"N"}]}' }]);
     await openDialog();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await submit();
     await expect.element(message('alert')).toHaveTextContent('RC sharing failed');
     expect(await requestsTo('SaveShareData')).toEqual([
       { Regnno: 'NS09TB7788', MobileNo: ownMobile, SharedMobileNo: '' },
