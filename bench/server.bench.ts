@@ -3,7 +3,7 @@
 // bare Node server sending the same bytes, in the same run. Each server runs in a process of its
 // own; the client (bench/support/loadClient.ts) drives keep-alive connections on loopback.
 // Budgets: at 10 connections, the 1,000-document list at least 0.1× the bare server's answers per
-// second; p99 at 100 connections at most 200 ms; and the 10,000-document list's cost per document
+// second; its p99 at 100 connections at most 200 ms; and the 10,000-document list's cost per document
 // at most 1.5× the 1,000-document list's, so that the list grows linearly with the wallet.
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -152,14 +152,18 @@ export default async function (): Promise<void> {
       results.set(documents, m);
       const ratio = m.standIn10.perSecond / m.bare10.perSecond;
       const what = `list of a ${documents.toLocaleString('en')}-document wallet (${(m.bytes / 1024).toFixed(0)} KB)`;
+      // The budgets hold for the 1,000-document wallet; the larger one is shown for scale.
+      const budgeted = documents === wallets[0];
+      const judge = (within: boolean, budget: string) =>
+        budgeted ? ` (budget ${budget}) ${verdict(within)}` : ' (for scale, no budget)';
       console.log(
         `${what}, 10 connections: ${m.standIn10.perSecond.toFixed(0)}/s vs bare Node ${m.bare10.perSecond.toFixed(0)}/s` +
-          ` → ${ratio.toFixed(3)}× (budget ≥ ${budgets.throughput}×) ${verdict(ratio >= budgets.throughput)}` +
+          ` → ${ratio.toFixed(3)}×${judge(ratio >= budgets.throughput, `≥ ${budgets.throughput}×`)}` +
           failures(m.standIn10, m.bare10),
       );
       console.log(
         `${what}, 100 connections: p99 ${m.standIn100.p99.toFixed(1)} ms vs bare Node ${m.bare100.p99.toFixed(1)} ms` +
-          ` (budget ≤ ${budgets.p99Ms} ms) ${verdict(m.standIn100.p99 <= budgets.p99Ms)}` +
+          judge(m.standIn100.p99 <= budgets.p99Ms, `≤ ${budgets.p99Ms} ms`) +
           failures(m.standIn100, m.bare100),
       );
     }

@@ -33,3 +33,5 @@ async function standIn(dbPath: string): Promise<number> {
 const [kind, path = ''] = process.argv.slice(2);
 const port = kind === 'bare' ? await bare(path) : await standIn(path);
 process.send?.({ port });
+// A clean exit on the bench's signal, so that a run under --cpu-prof writes its profile.
+process.once('SIGTERM', () => process.exit(0));
