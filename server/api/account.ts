@@ -1,9 +1,9 @@
 // Registration, a fresh OTP, and verification.
+import { preparedFor } from '../store/prepared.ts';
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
 import { invalidEmail, Refusal } from './params.ts';
 import { findUser, requireUser } from './users.ts';
-import { preparedFor } from '../store/prepared.ts';
 
 const statements = preparedFor((db) => ({
   save: db.prepare<[string, string, string]>(

@@ -1,11 +1,11 @@
 // An RC fetched with a mobile number joins that number's wallet; a delete takes it out again,
 // together with the shares made of it, since a share hands over the keys that fetch the whole RC.
+import { preparedFor } from '../store/prepared.ts';
+import { walletWrites } from '../store/wallets.ts';
 import type { Endpoint } from './context.ts';
 import { ok, refuse } from './envelope.ts';
 import { lookUp } from './lookup.ts';
 import { requireVerifiedUser } from './users.ts';
-import { preparedFor } from '../store/prepared.ts';
-import { walletWrites } from '../store/wallets.ts';
 
 const now = () => BigInt(Date.now());
 

@@ -1,9 +1,9 @@
 // Sharing an RC of one's wallet with another number, and both sides' lists of shares.
+import { preparedFor } from '../store/prepared.ts';
 import type { Endpoint } from './context.ts';
 import { ok, reply, refuse } from './envelope.ts';
 import { Refusal } from './params.ts';
 import { requireVerifiedUser } from './users.ts';
-import { preparedFor } from '../store/prepared.ts';
 
 const notShared = [JSON.stringify({ SHARED: 'N' })];
 
