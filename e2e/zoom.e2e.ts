@@ -2,7 +2,7 @@
 // account, home, add, shared and dialog screens reflow. No text is cut or runs out of its box or
 // off the screen, and every control can be reached and tapped. The cards are laid out as printed
 // and may scroll sideways, so only their dialogs are checked.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 
 const rc = { regnNo: 'NS05EF2468', last5: '12468' };
@@ -132,7 +132,15 @@ for (const { label, viewport, deviceScaleFactor } of sizes) {
       await field(page, 'Name').fill('Asha Verma');
       await field(page, 'Email').fill('asha@example.in');
       await field(page, 'Mobile').fill(mobile);
+      // The registration is held until the loading dialog has been looked at.
+      const held: Route[] = [];
+      await page.route(/EWalletRegistration/, (route) => void held.push(route));
       await button(page, 'REGISTER').click();
+      await expect(page.getByRole('alertdialog', { name: 'Loading' })).toBeVisible();
+      await reflows(page, 'loading dialog');
+      await expect.poll(() => held.length).toBe(1);
+      await Promise.all(held.map((route) => route.continue()));
+      await page.unroute(/EWalletRegistration/);
       await expect(field(page, 'OTP')).toBeVisible();
       await reflows(page, 'OTP');
       await field(page, 'OTP').fill(await server.otpFor(mobile));
