@@ -9,8 +9,7 @@ export function lacksBackButton(): boolean {
 }
 
 /** The back control at the top left of a page: the same step as a hardware back press. */
-export default function BackControl({ shell }: { shell: AppShell }) {
-  if (!lacksBackButton()) return null;
+export function BackControl({ shell }: { shell: AppShell }) {
   return (
     <div className="back-bar">
       <button type="button" className="back-control" aria-label="Back" onClick={() => shell.back()}>

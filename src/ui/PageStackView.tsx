@@ -1,30 +1,19 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
 import { PageIdContext } from './useBackAction.ts';
 
 /** The stack's code that no first screen needs. */
-export const pageExtras = () => import('./pageExtras.ts');
+export const pageExtras = () => import('./PageExtras.tsx');
 
-// Drawn on a page above another, only where the platform lacks a back button of its own.
-const BackControl = lazy(pageExtras);
+// Focus moves and the back control of the top page, from the first change of the stack on.
+const PageExtras = lazy(pageExtras);
 
 /** Draws every page of the stack; only the top one is visible and reachable. */
 export function PageStackView({ shell }: { shell: AppShell }) {
   const { pages, dialogs } = useSyncExternalStore(shell.subscribe, shell.getState);
-  const stack = useRef<HTMLDivElement>(null);
-  const top = pages.at(-1);
-
-  // Focus follows every change of the top page; the first page keeps it where the start left it.
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current && top) {
-      void pageExtras().then((extras) => extras.pageShown(stack.current, shell, top));
-    }
-    started.current = true;
-  }, [shell, top]);
-
+  const [start] = useState(pages);
   return (
-    <div ref={stack} className="page-stack" inert={dialogs.length > 0}>
+    <div className="page-stack" inert={dialogs.length > 0}>
       {pages.map((page, index) => {
         const covered = index !== pages.length - 1;
         return (
@@ -36,9 +25,9 @@ export function PageStackView({ shell }: { shell: AppShell }) {
             inert={covered}
             aria-hidden={covered}
           >
-            {index > 0 && !covered && (
+            {!covered && pages !== start && (
               <Suspense>
-                <BackControl shell={shell} />
+                <PageExtras shell={shell} page={page} below={index > 0} />
               </Suspense>
             )}
             <PageIdContext value={page.id}>{page.element}</PageIdContext>

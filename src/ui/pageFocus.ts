@@ -7,7 +7,7 @@ const shown = new WeakMap<AppShell, PageEntry>();
  * on the control that opened the page left; a new page is announced by its heading (the page
  * itself where it has none).
  */
-export function pageShown(stack: HTMLElement | null, shell: AppShell, top: PageEntry): void {
+export function pageShown(shell: AppShell, top: PageEntry): void {
   const before = shown.get(shell);
   shown.set(shell, top);
   if (before === top) return;
@@ -16,7 +16,8 @@ export function pageShown(stack: HTMLElement | null, shell: AppShell, top: PageE
     opener.focus();
     return;
   }
-  const page = stack?.lastElementChild;
+  // The stack's one uncovered page.
+  const page = document.querySelector('.page[data-covered="false"]');
   const target = page?.querySelector('h1') ?? page;
   if (target instanceof HTMLElement) {
     target.tabIndex = -1;
