@@ -10,6 +10,7 @@ import { ApiRequest } from './network/ApiRequest.ts';
 import { deviceOnline, type ConnectionSignal } from './platform/connection.ts';
 import { SharedPref } from './storage/SharedPref.ts';
 import type { Wallet } from './wallet/Wallet.ts';
+import type { BackgroundFetch } from './wallet/backgroundFetch.ts';
 
 /** What a screen calls on the API client. */
 export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
@@ -17,6 +18,8 @@ export type ApiCalls = Pick<ApiRequest, keyof ApiRequest>;
 export type DocumentIndex = Pick<DB, keyof DB>;
 /** What a screen calls on the saved wallet. */
 export type WalletCalls = Pick<Wallet, keyof Wallet>;
+/** What home and the lookups call on the background fetcher. */
+export type BackgroundFetchCalls = Pick<BackgroundFetch, keyof BackgroundFetch>;
 /** What a screen calls on the reminders. */
 export type ReminderCalls = Pick<Reminders, keyof Reminders>;
 /** The time now, in milliseconds since the epoch: what the expiry chips and lines count from. */
@@ -35,6 +38,11 @@ export interface Services {
   readonly online: ConnectionSignal;
   /** The waits whose end the user sees (home's slow first sync). */
   readonly timer: Timer;
+  /**
+   * Keeps every listed document in the wallet, fetched in the background after each good sync.
+   * Unless given, one is made for these services when home's first sync has drawn its list.
+   */
+  readonly backgroundFetch?: BackgroundFetchCalls;
 }
 
 /**
@@ -64,6 +72,8 @@ const walletMethods: Record<keyof WalletCalls, true> = {
   saveList: true,
   savedList: true,
   wipe: true,
+  savedCopies: true,
+  onCardsChanged: true,
 };
 
 const indexMethods: Record<keyof DocumentIndex, true> = {

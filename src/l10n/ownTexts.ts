@@ -178,3 +178,9 @@ export const documentExpiresSoon = 'A document expires soon';
 
 /** The reminders' notification channel, as Android's settings name it. */
 export const remindersChannelName = 'Expiry reminders';
+
+/** A lookup with no connection when the document has no saved copy to open instead. */
+export const notSavedOnPhone = 'No connection, and this document is not saved on this phone yet';
+
+/** The mark of a home entry whose card is kept on the device, as assistive technology names it. */
+export const savedOnPhoneLabel = 'saved on this phone';

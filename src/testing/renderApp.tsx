@@ -5,6 +5,7 @@ import { createAppContext, type AppContext } from '../ui/AppContext.tsx';
 import { createServices, type Services } from '../services.tsx';
 import { online } from './online.ts';
 import { testWallet } from './testWallet.ts';
+import { BackgroundFetch } from '../wallet/backgroundFetch.ts';
 
 /** A transient message as it was given, and whether a dialog was open over the app just then. */
 export interface LoggedMessage {
@@ -33,12 +34,18 @@ export async function renderApp(start: ReactNode, services: Partial<Services> = 
   );
   // A test that brings no wallet of its own starts with an empty one, never the app's.
   if (!services.wallet) await testWallet.empty();
-  const all = createServices({
+  const made = createServices({
     clock: () => testNow,
     online,
     wallet: services.wallet ?? testWallet.make(),
     ...services,
   });
+  // As on a browser that saves data, no document is fetched in the background, so the scripted
+  // replies are the screen's own; a test of those fetches gives its own fetcher.
+  const all: Services = {
+    ...made,
+    backgroundFetch: services.backgroundFetch ?? new BackgroundFetch({ ...made, saveData: () => true }),
+  };
   const screen = await render(<QuorvexApp context={app} services={all} />);
   /** The texts of the message log. */
   const messages = () => messageLog.map((m) => m.text);

@@ -17,6 +17,7 @@ import { walletFileName, walletSchema } from './walletSchema.ts';
 import { EarliestDates } from '../expiry/earliestDates.ts';
 import { earliestDatesQuery, replaceDates } from './expiryRows.ts';
 import { log } from '../diagnostics/log.ts';
+import { SavedCopies } from './savedCopies.ts';
 
 export interface SavedCard<K extends CardKind> {
   readonly record: CardRecords[K];
@@ -68,6 +69,8 @@ export class Wallet {
   private wipes = 0;
   /** The wipe left over from a logout, while it runs; reads wait for it. */
   private pendingWipe: Promise<void> | undefined;
+  /** Told after a card is kept or deleted, for what home shows of the cards. */
+  private readonly changes = new EventTarget();
 
   constructor({
     databases = platformDatabases,
@@ -107,20 +110,22 @@ export class Wallet {
 
   /**
    * Keeps a card as received: its JSON text and its record (from which its own number is read).
-   * `key` is the number it was looked up by. Replaces what was kept under that key.
+   * `key` is the number it was looked up by. Replaces what was kept under that key. True once
+   * written; false when there was nobody to keep it for, or a wipe came first.
    */
   async saveCard<K extends CardKind>(
     kind: K,
     key: string,
     wireText: string,
     record: CardRecords[K],
-  ): Promise<void> {
-    const wipe = this.wipes;
+    wipes = this.wipes,
+  ): Promise<boolean> {
+    const wipe = wipes;
     const mobile = await this.owner();
-    if (mobile === undefined) return;
+    if (mobile === undefined || wipe !== this.wipes) return false;
     const { db, cipher } = await this.open();
     const sealed = await cipher.seal(wireText, cardContext(mobile, kind, key));
-    if (wipe !== this.wipes) return;
+    if (wipe !== this.wipes) return false;
     const number = documentNumber(kind, record) ?? key;
     // Issued together, the card and its dates commit together.
     await Promise.all([
@@ -132,6 +137,33 @@ export class Wallet {
         db.run(sql, params),
       ),
     ]);
+    this.changes.dispatchEvent(new Event('cards'));
+    return true;
+  }
+
+  /**
+   * Calls `listener` after each card kept or deleted (the background fetcher's too), until the
+   * function it resolves with is called: home's chips and saved marks are read again then.
+   */
+  onCardsChanged(listener: () => void): Promise<() => void> {
+    this.changes.addEventListener('cards', listener);
+    return Promise.resolve(() => this.changes.removeEventListener('cards', listener));
+  }
+
+  /**
+   * Which cards are kept, and when each was fetched; no card is opened to tell. With them, the
+   * number of wipes so far: work begun on them hands it to `keepCard`, so that nothing of this user
+   * lands after a logout, even when it ends after another user has signed in.
+   */
+  async savedCopies(): Promise<SavedCopies> {
+    const wipes = this.wipes;
+    const mobile = await this.owner();
+    if (mobile === undefined) return SavedCopies.none;
+    const { db } = await this.open();
+    const rows = await db.query('SELECT kind, docKey, number, fetchedAt FROM card WHERE mobile = ?', [
+      mobile,
+    ]);
+    return SavedCopies.fromRows(rows, wipes);
   }
 
   /** The earliest validity date of every kept card, for the home screen's chips. */
@@ -142,9 +174,17 @@ export class Wallet {
     return EarliestDates.fromRows(await db.query(earliestDatesQuery, [mobile]));
   }
 
-  /** `saveCard` of a record as the API client received it; its JSON text is written here. */
-  keepCard<K extends CardKind>(kind: K, key: string, received: Received<CardRecords[K]>): Promise<void> {
-    return this.saveCard(kind, key, writeJson(received.wire), received.record);
+  /**
+   * `saveCard` of a record as the API client received it; its JSON text is written here. Given
+   * `wipes` (from `savedCopies`), nothing is written once a wipe has come after that count.
+   */
+  keepCard<K extends CardKind>(
+    kind: K,
+    key: string,
+    received: Received<CardRecords[K]>,
+    wipes?: number,
+  ): Promise<boolean> {
+    return this.saveCard(kind, key, writeJson(received.wire), received.record, wipes);
   }
 
   /** The card kept under `key`, or undefined when there is none that still reads. */
@@ -186,6 +226,7 @@ export class Wallet {
         ]),
       ),
     );
+    this.changes.dispatchEvent(new Event('cards'));
     const column = listColumns[kind];
     const [row] = await db.query(`SELECT syncedAt, ${column} AS sealed FROM documentList WHERE mobile = ?`, [
       mobile,

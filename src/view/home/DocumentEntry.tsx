@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { useContext, useId } from 'react';
 import type { Chip } from '../../expiry/expiryStatus.ts';
 import { documentKindNames } from '../../l10n/ownTexts.ts';
 import { ExpiryChip } from '../expiry/ExpiryChip.tsx';
+import { SavedMarkOf } from './savedMarkContext.ts';
 
 interface Props {
   kind: 'DL' | 'RC';
@@ -15,6 +16,8 @@ interface Props {
 /**
  * One row of the wallet: the kind tile, the document's number and, after it, the expiry chip. The
  * chip is part of the entry's button: it opens the card too, and its words describe the entry.
+ * After the button, when its card is kept on the phone, the saved mark: read after the entry, whose
+ * name stays the document's, and drawn over the button's end, so a tap on it opens the card too.
  */
 export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
   const descriptionId = useId();
@@ -34,6 +37,7 @@ export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
         <span className="home-entry-number">{number}</span>
         {chip && <ExpiryChip chip={chip} descriptionId={descriptionId} />}
       </button>
+      {useContext(SavedMarkOf)(kind, number)}
     </li>
   );
 }

@@ -143,6 +143,10 @@ describe('home with a failed sync', () => {
       refusal('Down', listEndpoint),
     ]);
     await expect.poll(messages).toEqual(['Data synced successfully']);
+    // The good sync's list is saved after its frame: waited for, so it lands in this test alone.
+    await expect
+      .poll(async () => (await wallet().savedList())?.data.map((r) => r.REGNNO))
+      .toEqual(['NS02AB1234']);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(messages).toEqual(['Data synced successfully', 'Exception: Down']);
     // DL from the saved list is not shown: the good sync came first and kept the DLs as they were (none).
@@ -238,7 +242,7 @@ describe('opening a card', () => {
     expect(topPage(app)?.type).toBe(HomeScreen);
   });
 
-  it('with no connection and no saved copy shows the failure', async () => {
+  it('with no connection and no saved copy says it is not saved on this phone', async () => {
     const { app, messages } = await home([listed, { endpoint: rcEndpoint, fault: 'hang' }], {
       timeoutMs: 1000,
     });
@@ -246,7 +250,10 @@ describe('opening a card', () => {
     await page.getByRole('button', { name: 'Registration certificate NS01TC4521' }).click();
     await expect
       .poll(messages, { timeout: 3000 })
-      .toEqual(['Data synced successfully', 'Exception: No Internet Connection']);
+      .toEqual([
+        'Data synced successfully',
+        'No connection, and this document is not saved on this phone yet',
+      ]);
     expect(topPage(app)?.type).toBe(HomeScreen);
   });
 

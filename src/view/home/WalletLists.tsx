@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
+import { useWallet } from '../../services.tsx';
 import { dateTimeText } from '../../l10n/dateTime.ts';
 import { offlineDocumentsAsOf, updating as updatingText } from '../../l10n/ownTexts.ts';
 import { OfflineBanner } from '../../ui/OfflineBanner.tsx';
 import type { ChipOf } from './useExpiryChips.ts';
 import { WalletEntries } from './WalletEntries.tsx';
+import { SavedMarkOf, watchLazily, type MarkOf } from './savedMarkContext.ts';
 
 interface Props {
   dlList: readonly Dil[];
@@ -19,6 +22,9 @@ interface Props {
 
 /** What home draws of its wallet: the saved list's banner, then the entries. */
 export function WalletLists({ offlineAsOf, updating, ...entries }: Props) {
+  const wallet = useWallet();
+  const [markOf, setMarkOf] = useState<MarkOf>(() => () => null);
+  useEffect(() => watchLazily((later) => later.watchSavedMarks(wallet, setMarkOf)), [wallet]);
   return (
     <>
       {offlineAsOf && (
@@ -27,7 +33,9 @@ export function WalletLists({ offlineAsOf, updating, ...entries }: Props) {
           {updating && <p>{updatingText}</p>}
         </OfflineBanner>
       )}
-      <WalletEntries {...entries} />
+      <SavedMarkOf.Provider value={markOf}>
+        <WalletEntries {...entries} />
+      </SavedMarkOf.Provider>
     </>
   );
 }

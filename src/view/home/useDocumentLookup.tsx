@@ -1,20 +1,20 @@
 // Fetching one document and opening its card, as the home and add-document screens both do. A
 // card fetched is kept in the saved wallet once it has been drawn, and its reminders set anew; a
-// lookup that finds no connection opens the kept copy instead, when there is one.
-import { log } from '../../diagnostics/log.ts';
+// lookup that finds no connection opens the kept copy instead, when there is one. While a lookup
+// runs, the background fetcher holds its queue, so the user's request goes first.
 import type { Received } from '../../network/ApiRequest.ts';
 import { NoConnection } from '../../network/ApiException.ts';
 import type { RcDetails } from '../../model/RcDetails.ts';
-import { useApi, useReminders, useWallet, type WalletCalls } from '../../services.tsx';
+import { useApi, useReminders, useServices, useWallet, type WalletCalls } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { afterNextFrame } from '../../ui/frames.ts';
 import type { CardKind } from '../../model/cards.ts';
 import type { SavedCard } from '../../wallet/Wallet.ts';
-import { askToRemind } from '../expiry/RemindQuestion.tsx';
 import { useRoutes } from '../navigation.ts';
 import { serverCall } from '../serverCall.ts';
-import { noDocumentFound } from '../../l10n/ownTexts.ts';
+import { noDocumentFound, notSavedOnPhone } from '../../l10n/ownTexts.ts';
+import { withHomeLater } from './loadHomeLater.ts';
 
 export const loadingMessage = 'Please wait while loading data';
 
@@ -29,7 +29,7 @@ type Outcome<K extends CardKind, T> = { fresh: Received<T>[] } | { saved: SavedC
 
 /**
  * The lookup's records, or, when it failed for want of a connection, the copy kept under `key`.
- * Any other failure, and no connection with no copy, fail as the lookup did.
+ * Any other failure fails as the lookup did; no connection with no copy says there is none.
  */
 async function freshOrSaved<K extends CardKind, T>(
   lookUp: () => Promise<Received<T>[]>,
@@ -41,9 +41,10 @@ async function freshOrSaved<K extends CardKind, T>(
     return { fresh: await lookUp() };
   } catch (failure) {
     if (!(failure instanceof NoConnection)) throw failure;
-    // A kept copy that cannot be read is no copy: the lookup's own failure is shown.
+    // A kept copy that cannot be read is no copy. The user is told the document is not on the
+    // phone, which says more than the connection's own failure.
     const saved = await wallet.savedCard(kind, key).catch(() => undefined);
-    if (saved === undefined) throw failure;
+    if (saved === undefined) throw new Error(notSavedOnPhone);
     return { saved };
   }
 }
@@ -55,6 +56,12 @@ export function useDocumentLookup() {
   const api = useApi();
   const wallet = useWallet();
   const reminders = useReminders();
+  const services = useServices();
+  /** `call`, started now, ahead of every queued background fetch. */
+  const aheadOfBackground = <T,>(call: Promise<T>): Promise<T> => {
+    void withHomeLater((later) => later.fetcherOf(services).userFirst(call));
+    return call;
+  };
 
   /**
    * Keeps the fetched card once it is on the screen, then sets its reminders anew (asking first,
@@ -66,14 +73,11 @@ export function useDocumentLookup() {
     key: string,
     received: Received<SavedCard<K>['record']>,
   ) => {
-    const remind = () => reminders.remindCard(kind, key, received.record, () => askToRemind(context));
     void opened.then(async (shown) => {
       if (!shown) return;
       await afterNextFrame();
-      await wallet
-        .keepCard(kind, key, received)
-        .then(remind)
-        .catch((failure: unknown) => log.warn('card: not kept on the device', failure));
+      // The question's code loads only now, with the card on the screen.
+      await withHomeLater((later) => later.keepOpenedCard(context, wallet, reminders, kind, key, received));
     });
   };
 
@@ -82,7 +86,7 @@ export function useDocumentLookup() {
    * the registration number it looks up, under which the card is kept.
    */
   const openRcCard = (key: string, lookUp: () => Promise<Received<RcDetails>[]>): void => {
-    serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'RC', key), {
+    serverCall(context, loadingMessage, () => aheadOfBackground(freshOrSaved(lookUp, wallet, 'RC', key)), {
       onResult: (outcome) => {
         if ('saved' in outcome) {
           void routes.rcCard(context, outcome.saved.record, outcome.saved.fetchedAt);
@@ -104,24 +108,31 @@ export function useDocumentLookup() {
   const openDlCard = (keys: DlKeys, hold: (on: boolean) => void): void => {
     const { mobile, dob, officeCd, licenseNo } = keys;
     const lookUp = () => api.receiveDrivingLic(mobile, dob, officeCd, licenseNo);
-    serverCall(context, loadingMessage, () => freshOrSaved(lookUp, wallet, 'DL', licenseNo), {
-      onResult: (outcome) => {
-        if ('saved' in outcome) {
-          void routes.dlCard(context, outcome.saved.record, outcome.saved.fetchedAt);
-          return;
-        }
-        const first = outcome.fresh[0];
-        if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound, 'failure');
-        hold(true);
-        // The card shows the points its own record carries; this call's outcome is not used.
-        const opened = api
-          .getchallanpoints(dob, officeCd, licenseNo)
-          .catch(() => undefined)
-          .then(() => routes.dlCard(context, first.record))
-          .finally(() => hold(false));
-        keepOnceDrawn(opened, 'DL', licenseNo, first);
+    serverCall(
+      context,
+      loadingMessage,
+      () => aheadOfBackground(freshOrSaved(lookUp, wallet, 'DL', licenseNo)),
+      {
+        onResult: (outcome) => {
+          if ('saved' in outcome) {
+            void routes.dlCard(context, outcome.saved.record, outcome.saved.fetchedAt);
+            return;
+          }
+          const first = outcome.fresh[0];
+          if (first === undefined) return AppConstants.showSnackBar(context, noDocumentFound, 'failure');
+          hold(true);
+          // The card shows the points its own record carries; this call's outcome is not used.
+          const opened = aheadOfBackground(
+            api
+              .getchallanpoints(dob, officeCd, licenseNo)
+              .catch(() => undefined)
+              .then(() => routes.dlCard(context, first.record))
+              .finally(() => hold(false)),
+          );
+          keepOnceDrawn(opened, 'DL', licenseNo, first);
+        },
       },
-    });
+    );
   };
 
   return { openRcCard, openDlCard };

@@ -6,6 +6,7 @@ import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { useClock, useWallet } from '../../services.tsx';
 import { afterNextFrame } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
+import { watchLazily } from './savedMarkContext.ts';
 
 /** An entry's chip, counted from `now`; none for an entry with no saved card. */
 export type ChipOf = (kind: DocumentKind, number: string) => Chip | undefined;
@@ -34,6 +35,8 @@ export function useExpiryChips() {
   // Read once home is drawn: the first read opens the wallet's database, whose engine loads then
   // and must not compete with the first route. The wallet is the app's: this runs once.
   useEffect(() => void afterNextFrame().then(reload), [reload]);
+  // Read again after a card is kept or deleted, by the background fetcher too.
+  useEffect(() => watchLazily((w) => w.watchCards(wallet, reload)), [reload, wallet]);
 
   const now = new Date(clock());
   const chipOf: ChipOf = (kind, number) => earliest?.chipOf(kind, number, now);

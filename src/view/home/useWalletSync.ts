@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
-import { useApi, useDocumentIndex, useSharedPref, useTimer, useWallet } from '../../services.tsx';
+import {
+  useApi,
+  useDocumentIndex,
+  useServices,
+  useSharedPref,
+  useTimer,
+  useWallet,
+} from '../../services.tsx';
 import { keyMobile, keyName } from '../../storage/SharedPref.ts';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { useAppContext } from '../../ui/AppContext.tsx';
@@ -10,6 +17,7 @@ import { afterNextFrame } from '../../ui/frames.ts';
 import { showFailure } from '../../ui/showFailure.ts';
 import { useAlive } from '../screens/useAlive.ts';
 import { useRoutes } from '../navigation.ts';
+import { withHomeLater } from './loadHomeLater.ts';
 
 export const syncedMessage = 'Data synced successfully';
 
@@ -29,6 +37,7 @@ export function useWalletSync() {
   const sharedPref = useSharedPref();
   const db = useDocumentIndex();
   const wallet = useWallet();
+  const services = useServices();
   const timer = useTimer();
   const routes = useRoutes();
   const alive = useAlive();
@@ -99,9 +108,11 @@ export function useWalletSync() {
         wallet
           .saveList(regLic)
           .catch((failure: unknown) => log.warn('home: the document list was not saved', failure));
+        // Every listed document kept on the phone, fetched one at a time behind the user's taps.
+        void withHomeLater((later) => later.fetcherOf(services).afterSync(mobileNo, regLic));
       });
     },
-    [alive, apiRequest, context, db, timer, wallet],
+    [alive, apiRequest, context, db, services, timer, wallet],
   );
 
   // Runs once, when the screen is first shown: its services are the app's, for its whole life.

@@ -1,0 +1,22 @@
+// What home's entries are told of their saved cards, and the hook-up to the code that reads them,
+// which loads once home is drawn: the entries show no mark until then.
+import { createContext, type ReactNode } from 'react';
+import type { CardKind } from '../../model/cards.ts';
+import { afterNextFrame } from '../../ui/frames.ts';
+import { withHomeLater } from './loadHomeLater.ts';
+
+/** The saved mark of the entry of `kind` and `number`, or nothing without a saved card. */
+export type MarkOf = (kind: CardKind, number: string) => ReactNode;
+
+export const SavedMarkOf = createContext<MarkOf>(() => null);
+
+type Watchers = typeof import('./homeLater.ts');
+
+/**
+ * Starts one of the watchers once home is drawn and their code has loaded; the result stops it,
+ * at once or as soon as it has started.
+ */
+export function watchLazily(start: (watchers: Watchers) => () => void): () => void {
+  const started = afterNextFrame().then(() => withHomeLater(start));
+  return () => void started.then((stop) => typeof stop === 'function' && stop());
+}
