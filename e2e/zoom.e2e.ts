@@ -28,15 +28,17 @@ const settled = (page: Page) =>
  */
 function faults(): string[] {
   const found: string[] = [];
-  const dialogs = [...document.querySelectorAll('dialog[open]')];
+  const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
   const shown = dialogs.at(-1) ?? document.querySelector('.page:last-child');
   if (!shown) return ['nothing shown'];
   const tolerance = 1.5;
   const name = (element: Element) =>
-    `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
   if (shown.scrollWidth > shown.clientWidth + tolerance) {
     const right = shown.getBoundingClientRect().right + tolerance;
-    const wide = [...shown.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right);
+    const wide = Array.from(shown.querySelectorAll('*')).filter(
+      (e) => e.getBoundingClientRect().right > right,
+    );
     // The innermost of what reaches beyond the edge says what does not reflow.
     const innermost = wide.filter((e) => !wide.some((other) => other !== e && e.contains(other)));
     found.push(`${name(shown)} scrolls sideways: ${innermost.slice(0, 3).map(name).join(', ')}`);
@@ -48,7 +50,7 @@ function faults(): string[] {
     if (!owner || owner.closest('[aria-hidden="true"], .visually-hidden')) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const lines = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
     if (lines.length === 0) continue;
     // The nearest box that is not inline holds the text; so does every box that clips it.
     const boxes: Element[] = [];
