@@ -24,9 +24,10 @@ const settled = (page: Page) =>
 /**
  * What is cut or out of place on the shown screen (the top dialog if one is open, else the top
  * page): each line of text must lie inside its element's box, inside every box that clips it and
- * on the screen; no screen scrolls sideways.
+ * on the screen; no screen scrolls sideways. A card may scroll sideways, so its text need only be
+ * whole.
  */
-function faults(): string[] {
+function faults(card: boolean): string[] {
   const found: string[] = [];
   const dialogs = Array.from(document.querySelectorAll('dialog[open]'));
   const shown = dialogs.at(-1) ?? document.querySelector('.page:last-child');
@@ -34,7 +35,7 @@ function faults(): string[] {
   const tolerance = 1.5;
   const name = (element: Element) =>
     `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-  if (shown.scrollWidth > shown.clientWidth + tolerance) {
+  if (!card && shown.scrollWidth > shown.clientWidth + tolerance) {
     const right = shown.getBoundingClientRect().right + tolerance;
     const wide = Array.from(shown.querySelectorAll('*')).filter(
       (e) => e.getBoundingClientRect().right > right,
@@ -61,7 +62,7 @@ function faults(): string[] {
     ) {
       const style = getComputedStyle(element);
       const holds = !style.display.startsWith('inline') || style.display === 'inline-block';
-      if (holds && boxes.length === 0) boxes.push(element);
+      if (holds && boxes.length === 0 && !card) boxes.push(element);
       // What lies beyond the edge of a box that scrolls is a scroll away, not cut, and so is all
       // that box's clipping ancestors cut of it. (That the screen does not scroll sideways is
       // checked above.)
@@ -70,7 +71,7 @@ function faults(): string[] {
       if (overflow.some((o) => o === 'hidden' || o === 'clip')) boxes.push(element);
     }
     for (const line of lines) {
-      if (line.left < -tolerance || line.right > innerWidth + tolerance) {
+      if (!card && (line.left < -tolerance || line.right > innerWidth + tolerance)) {
         found.push(`${name(owner)} runs off the screen`);
         break;
       }
@@ -95,7 +96,7 @@ function faults(): string[] {
 /** The shown screen has no cut text, and each of its controls can be scrolled to and tapped. */
 async function reflows(page: Page, screen: string) {
   await settled(page);
-  expect.soft(await page.evaluate(faults), screen).toEqual([]);
+  expect.soft(await page.evaluate(faults, false), screen).toEqual([]);
   const scope = page.locator('dialog[open]').or(page.locator('.page:last-child')).last();
   const controls = scope.locator('button, input, select, a[href]');
   for (const control of await controls.all()) {
@@ -169,6 +170,9 @@ for (const { label, viewport, deviceScaleFactor } of sizes) {
       await field(page, 'Registration Number').fill(rc.regnNo);
       await field(page, 'Last 5 Digits Chasis Number').fill(rc.last5);
       await button(page, 'GET').click();
+      await expect(page.getByText('CERTIFICATE OF REGISTRAION')).toBeVisible();
+      await settled(page);
+      expect.soft(await page.evaluate(faults, true), 'RC card').toEqual([]);
 
       await button(page, 'SHARE THIS CARD').click();
       const share = page.getByRole('dialog');
