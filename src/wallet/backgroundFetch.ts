@@ -65,7 +65,7 @@ export class BackgroundFetch {
    * and the fetches of what is missing or stale replace those still queued from an earlier sync.
    */
   async afterSync(mobile: string, list: ReceivedRegLic): Promise<void> {
-    const { wallet, saveData, now } = this.options;
+    const { wallet, saveData } = this.options;
     const copies = await wallet.savedCopies();
     const { wipes } = copies;
     const rcs = list.data.map((r) => r.record);
@@ -81,10 +81,7 @@ export class BackgroundFetch {
       copies,
     );
     if (saveData()) return;
-    const due = (kind: CardKind, key: string) => {
-      const copy = copies.of(kind, key);
-      return copy === undefined || now() - copy.fetchedAt > staleAfterMs;
-    };
+    const due = (kind: CardKind, key: string) => this.due(copies, kind, key);
     this.queue = [
       ...rcs
         .filter((r) => r.CHASSISNO !== '' && due('RC', r.REGNNO))
@@ -94,6 +91,12 @@ export class BackgroundFetch {
       ),
     ];
     void this.pump();
+  }
+
+  /** The document has no saved copy, or one older than a week. */
+  private due(copies: SavedCopies, kind: CardKind, key: string): boolean {
+    const copy = copies.of(kind, key);
+    return copy === undefined || this.options.now() - copy.fetchedAt > staleAfterMs;
   }
 
   /**
@@ -123,7 +126,8 @@ export class BackgroundFetch {
     const { wallet, reminders } = this.options;
     for (const copy of copies.copies) {
       if (copy.kind !== kind || names.has(copy.key) || names.has(copy.number)) continue;
-      await wallet.removeCard(kind, copy.number);
+      // By the key it was kept under: another card may carry the same number in its record.
+      await wallet.removeCard(kind, copy.key);
       await reminders.forget({ kind, number: copy.number });
     }
   }
@@ -159,6 +163,8 @@ export class BackgroundFetch {
         }
         // Checked last before the request leaves: a tap meanwhile goes first.
         while (this.userLookups > 0) await new Promise<void>((resume) => this.userDone.push(resume));
+        // A card the user opened meanwhile is fresh: not fetched twice.
+        if (!this.due(await wallet.savedCopies(), kind, key)) return;
         // Without a network every fetch would fail: the rest waits for the next good sync.
         if (!this.options.online()) {
           this.queue = [];

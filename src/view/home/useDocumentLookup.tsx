@@ -73,12 +73,15 @@ export function useDocumentLookup() {
     key: string,
     received: Received<SavedCard<K>['record']>,
   ) => {
-    void opened.then(async (shown) => {
-      if (!shown) return;
-      await afterNextFrame();
-      // The question's code loads only now, with the card on the screen.
-      await withHomeLater((later) => later.keepOpenedCard(context, wallet, reminders, kind, key, received));
-    });
+    // Held ahead of the background fetches too, which then find the card fresh and skip it.
+    void aheadOfBackground(
+      opened.then(async (shown) => {
+        if (!shown) return;
+        await afterNextFrame();
+        // The question's code loads only now, with the card on the screen.
+        await withHomeLater((later) => later.keepOpenedCard(context, wallet, reminders, kind, key, received));
+      }),
+    );
   };
 
   /**
