@@ -94,6 +94,23 @@ describe('back control', () => {
     expect(app.shell.getState().pages).toHaveLength(2);
   });
 
+  it("in the iOS shell, the edge swipe goes back through the web view's history to the page below", async () => {
+    iosShell();
+    const { connectBackAction } = await import('../platform/connectBackAction.ts');
+    const { app } = await renderApp(<Screen name="S" />);
+    const disconnect = connectBackAction(app.shell);
+    try {
+      await page.getByRole('button', { name: 'next' }).click();
+      await expect.element(page.getByRole('heading', { name: 'S>next' })).toHaveFocus();
+      // The swipe is the web view's own history step back.
+      history.back();
+      await expect.element(page.getByRole('heading', { name: 'S', exact: true })).toBeVisible();
+      expect(app.shell.getState().pages).toHaveLength(1);
+    } finally {
+      disconnect();
+    }
+  });
+
   it.each([
     ['in the Android shell', androidShell],
     ['in a browser tab', () => undefined],

@@ -1,11 +1,11 @@
 import { mdiChevronLeft } from '@mdi/js';
 import type { AppShell } from './appShell.ts';
+import { shellPlatform } from '../platform/native/isNativePlatform.ts';
 import './BackControl.css';
 
 /** Whether the platform has no back button of its own: the iOS shell, or an app installed from Safari. */
 export function lacksBackButton(): boolean {
-  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
-  return bridge?.getPlatform?.() === 'ios' || (navigator as { standalone?: boolean }).standalone === true;
+  return shellPlatform() === 'ios' || (navigator as { standalone?: boolean }).standalone === true;
 }
 
 /** The back control at the top left of a page: the same step as a hardware back press. */

@@ -5,9 +5,16 @@
 
 interface CapacitorBridge {
   isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
 }
 
 export function isNativePlatform(): boolean {
   const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
+}
+
+/** Which shell the app runs in, as the bridge tells it; undefined outside the shells. */
+export function shellPlatform(): string | undefined {
+  const bridge = (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+  return isNativePlatform() ? bridge?.getPlatform?.() : undefined;
 }
