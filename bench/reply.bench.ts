@@ -6,15 +6,22 @@
 // the same lookup refused with a short text; for the body that streams in, the longest task of a
 // bare fetch reading it to the bound, which is the browser's own share (it moves a body that has
 // arrived into the page in long tasks of its own). Budget: longest task under 200 ms, in both cases.
+//
+// Number-dense reply: a document list of 1,000 entries with two numbers each (an integer and a
+// real written with its point), from UTF-8 bytes to values by the number-keeping reader, as a ratio
+// to JSON.parse of the same bytes in the same page. Budget: 2× JSON.parse.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { median } from './support/median.ts';
 
 const runs = 5;
 const budgetMs = 200;
+const numberDenseBudget = 2;
+const numberDenseRounds = 21;
+const numberDenseIterations = 200;
 const hugeBytes = 50 * 1024 * 1024;
 
 const refusal = (text: string) => `{"errors":[{"errorCode":"1","errorDesc":"${text}"}]}`;
@@ -32,7 +39,10 @@ interface Installed {
   };
 }
 
-async function pageScript(): Promise<string> {
+async function pageScript(
+  entry = 'test/browser/replyBenchPage.ts',
+  name = 'replyBenchPage',
+): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -40,13 +50,70 @@ async function pageScript(): Promise<string> {
     build: {
       write: false,
       minify: true,
-      lib: { entry: 'test/browser/replyBenchPage.ts', formats: ['iife'], name: 'replyBenchPage' },
+      lib: { entry, formats: ['iife'], name },
     },
   });
   const [output] = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const chunk = output?.output.find((o) => o.type === 'chunk');
   if (chunk?.type !== 'chunk') throw new Error('bundling the bench page failed');
   return chunk.code;
+}
+
+function numberDenseList(): string {
+  const data = Array.from(
+    { length: 1000 },
+    (_, i) =>
+      `{"REGNNO":"NS${String(i % 40).padStart(2, '0')}AB${String(i).padStart(4, '0')}",` +
+      `"CHASSISNO":"MA3EWDE1S00${100000 + i}","Seat_Capacity":${(i % 9) + 1},"CC":${1000 + i}.0}`,
+  );
+  return `{"errors":[{"errorCode":"0","errorDesc":"Data found"}],"data":[${data.join(',')}]}`;
+}
+
+interface ReaderPage {
+  jsonReader: { readJson(text: string): unknown };
+  denseBytes?: Uint8Array;
+}
+
+/** Milliseconds per decode of the number-dense reply, by the reader or by JSON.parse. */
+function timeDecode([decoder, iterations]: readonly ['app' | 'json', number]): number {
+  const page = globalThis as unknown as ReaderPage;
+  const bytes = page.denseBytes ?? new Uint8Array();
+  const read = decoder === 'app' ? page.jsonReader.readJson : (text: string): unknown => JSON.parse(text);
+  let sink: unknown;
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) sink = read(new TextDecoder().decode(bytes));
+  const ms = (performance.now() - start) / iterations;
+  if (sink === undefined) throw new Error('nothing decoded');
+  return ms;
+}
+
+async function numberDense(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<!doctype html><link rel="icon" href="data:,">');
+    await page.addScriptTag({ content: await pageScript('src/json/jsonReader.ts', 'jsonReader') });
+    await page.evaluate((text) => {
+      (globalThis as unknown as ReaderPage).denseBytes = new TextEncoder().encode(text);
+    }, numberDenseList());
+    const times = { app: [] as number[], json: [] as number[] };
+    // Round 0 warms both up; rounds alternate them so drift hits both alike.
+    for (let round = 0; round <= numberDenseRounds; round++) {
+      for (const decoder of ['app', 'json'] as const) {
+        const ms = await page.evaluate(timeDecode, [decoder, numberDenseIterations] as const);
+        if (round > 0) times[decoder].push(ms);
+      }
+    }
+    const app = median(times.app);
+    const json = median(times.json);
+    const ratio = app / json;
+    console.log(
+      `decode number-dense list, 1,000 entries with 2 numbers each: ${app.toFixed(2)} ms vs JSON.parse ` +
+        `${json.toFixed(2)} ms → ${ratio.toFixed(2)}× (budget ${numberDenseBudget}×) ` +
+        `${ratio <= numberDenseBudget ? 'ok' : 'OVER BUDGET'}`,
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 export default async function reply(): Promise<void> {
@@ -74,6 +141,7 @@ export default async function reply(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
+    await numberDense(browser);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -136,6 +136,31 @@ describe.each([
     expect(plain(read(text))).toEqual(expected);
   });
 
+  it.each([
+    [
+      'under member names that are array indices, which JSON.parse puts first',
+      '{"b":1.0,"1":2,"0":"x","a":[3.50],"1a":5.0}',
+      { b: '#1.0', 1: '#2', 0: 'x', a: ['#3.50'], '1a': '#5.0' },
+    ],
+    [
+      'when a repeated name moves a number to the first place',
+      '{"a":"x","b":1,"a":1.0}',
+      { a: '#1.0', b: '#1' },
+    ],
+    [
+      'when a repeated name drops a value that held numbers',
+      '{"a":[1.0,{"d":2}],"b":2.0,"a":{"c":3e0}}',
+      { a: { c: '#3e0' }, b: '#2.0' },
+    ],
+    [
+      'beside true, false and null',
+      '[true,1.0,false,-2E+3,null,{"t":true,"n":0.5}]',
+      [true, '#1.0', false, '#-2E+3', null, { t: true, n: '#0.5' }],
+    ],
+  ])('keeps numbers in place %s', (_label, text, expected) => {
+    expect(plain(read(text))).toEqual(expected);
+  });
+
   it('reads 512 levels of nesting, the innermost an object', () => {
     const text = '['.repeat(511) + '{"a":"x"}' + ']'.repeat(511);
     let value = read(text);
@@ -152,6 +177,11 @@ describe.each([
     ['a trailing comma', '[1,]', /unexpected character at offset 3/],
     ['a raw control character', '"a\u0001b"', /control character in a string at offset 2/],
     ['600 levels of nesting', '['.repeat(600) + ']'.repeat(600), /nesting too deep at offset 512/],
+    [
+      '600 levels around a number',
+      '['.repeat(600) + '1.0' + ']'.repeat(600),
+      /nesting too deep at offset 512/,
+    ],
     [
       '513 levels, the innermost an object',
       '['.repeat(512) + '{}' + ']'.repeat(512),

@@ -1,104 +1,169 @@
 // A JSON reader (RFC 8259) that keeps each number as written, so that the record decoder can tell
 // 1197 from 1197.0 and take a 17-digit integer exactly. JSON.parse cannot do either on its own.
 //
-// For speed the text goes through JSON.parse with every number outside strings rewritten as a
-// marker string: the escape \u0000 followed by the number as written. No string of the reply can
-// look like a marker: JSON forbids a raw U+0000 in a string, and a text that holds the escape
-// \u0000 itself takes the exact reader instead. After parsing, the markers become JsonNumbers.
-// Everything JSON.parse rejects, and the few texts this path leaves alone, go to the exact
-// reader, which accepts the same language and says where a text goes wrong.
+// For speed the text goes through JSON.parse as it is, and one scan of the text collects the
+// written form of every number in order. The parsed value is then walked in the order of the
+// text, and its numbers become JsonNumbers of those forms. The walk follows the text's order
+// wherever JSON.parse keeps the members' order. It gives up on an object whose first member name
+// begins with a digit: JSON.parse puts names that are array indices first. And it gives up when
+// the value has fewer members than the text has names: a name was repeated, and the value kept
+// stands where the first one did. A text where no colon, comma or bracket is followed by a digit
+// holds no number and needs no scan.
+// Everything JSON.parse rejects, and the texts this path gives up on, go to the exact reader,
+// which accepts the same language and says where a text goes wrong.
+//
+// Marking every number in the text as a string instead, for JSON.parse to carry, cost 4.8×
+// JSON.parse on a list of 1,000 entries with two numbers each (bench/reply.bench.ts); this costs
+// 2.2-2.9×, the scan of the text being about as dear as JSON.parse itself. A list of text records
+// went from 1.7× to 1.6× (bench/api.bench.ts, with its records decoded).
 
-import { numberForm, readJsonChecked } from './jsonCheckedReader.ts';
+import { readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, type JsonValue } from './jsonValue.ts';
 
 export { isJsonObject, JsonNumber, member, type JsonObject, type JsonValue } from './jsonValue.ts';
 
 // The exact reader's nesting bound, kept here too so that both paths accept the same texts.
 const maxDepth = 512;
-const marker = '\u0000';
 
-/** The index after the string that opens at `at`, or -1 when it is not closed. */
-function endOfString(text: string, at: number): number {
+/** What the scan found: the numbers as written, in order, and how many member names there are. */
+interface Written {
+  readonly numbers: string[];
+  readonly names: number;
+}
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/** The index of the quote that closes the string opening at `at`, or -1 when it is not closed. */
+function closingQuote(text: string, at: number): number {
   let close = text.indexOf('"', at + 1);
   for (;;) {
     if (close === -1) return -1;
     let backslashes = 0;
     while (text.charCodeAt(close - 1 - backslashes) === 0x5c) backslashes++;
-    if (backslashes % 2 === 0) return close + 1;
+    if (backslashes % 2 === 0) return close;
     close = text.indexOf('"', close + 1);
   }
 }
 
-// One scan step passes, in a single match, text that holds no number and leaves the depth as it
-// was: characters other than quotes, number starts and brackets; and objects or arrays that hold
-// only such characters and strings (a record of text members), each whole, so that a list of text
-// records takes one step. Inside a record the characters go one at a time and a string is runs
-// that end in an escape, then a last run: every piece can match in one way only and every run is
-// followed by one literal character, so a record that turns out to hold a number or a nested
-// value is given up in time linear in what was matched. Strings outside such records, pictures
-// among them, are passed by the loop with indexOf.
-const plain = '[^"\\-0-9\\[\\]{}]';
-const string = '"(?:[^"\\\\]*\\\\[^])*[^"\\\\]*"';
-const flatRun = new RegExp(`(?:${plain}+|[\\[{](?:${plain}|${string})*[\\]}])*`, 'y');
-
-/** The text with its numbers as markers, whether it had any; undefined for the exact reader. */
-function markNumbers(text: string): { marked: string; numbers: boolean } | undefined {
-  let marked = '';
-  let from = 0;
-  // The openers seen one by one; a record passed whole lies one level deeper, hence the bound.
+/**
+ * The numbers and the count of member names of a text, or undefined past the nesting bound. Only
+ * for texts that JSON.parse took, so the grammar needs no checking here: a number is a run of the
+ * characters a number may hold, and every colon outside strings follows a member name. Strings,
+ * pictures among them, are passed with indexOf.
+ */
+function scan(text: string): Written | undefined {
+  const numbers: string[] = [];
+  let names = 0;
   let depth = 0;
-  for (let i = 0; ;) {
-    flatRun.lastIndex = i;
-    flatRun.test(text);
-    i = flatRun.lastIndex;
-    if (i >= text.length) break;
+  const length = text.length;
+  for (let i = 0; i < length;) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      i = endOfString(text, i);
-      if (i === -1) return undefined;
-    } else if (c === 0x5b || c === 0x7b) {
+      const close = closingQuote(text, i);
+      if (close === -1) return undefined;
+      i = close + 1;
+    } else if (c === 0x3a) {
+      names++;
+      i++;
+    } else if (c === 0x7b || c === 0x5b) {
       if (++depth >= maxDepth) return undefined;
       i++;
-    } else if (c === 0x5d || c === 0x7d) {
+    } else if (c === 0x7d || c === 0x5d) {
       depth--;
       i++;
+    } else if (isDigit(c) || c === 0x2d) {
+      let end = i + 1;
+      for (let d = text.charCodeAt(end); isNumberPart(d); d = text.charCodeAt(++end));
+      numbers.push(text.slice(i, end));
+      i = end;
     } else {
-      numberForm.lastIndex = i;
-      const number = numberForm.exec(text);
-      if (number === null) return undefined;
-      marked += `${text.slice(from, i)}"\\u0000${number[0]}"`;
-      i = from = numberForm.lastIndex;
+      // Space, a comma, or a letter of true, false or null.
+      i++;
     }
   }
-  return from === 0 ? { marked: text, numbers: false } : { marked: marked + text.slice(from), numbers: true };
+  return { numbers, names };
 }
 
-/** Turns markers back into numbers in place; false when a number stood as a member name. */
-function restoreNumbers(root: JsonValue): boolean {
-  const stack: JsonValue[] = [root];
-  for (let value = stack.pop(); value !== undefined; value = stack.pop()) {
-    if (typeof value !== 'object' || value === null || value instanceof JsonNumber) continue;
+const isNumberPart = (c: number) =>
+  isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2d || c === 0x2b;
+
+/** What JSON.parse gives: numbers as doubles. */
+type Parsed = null | boolean | string | number | Parsed[] | { [name: string]: Parsed };
+
+/**
+ * Puts the written numbers in place of the parsed ones, walking the value in the text's order.
+ * Members are taken with for-in, which costs a third of listing each object's names.
+ */
+class Restorer {
+  private number = 0;
+  private members = 0;
+
+  constructor(private readonly numbers: readonly string[]) {}
+
+  /** Restores the numbers of a container in place; false where the text's order was not kept. */
+  into(value: Parsed[] | { [name: string]: Parsed }): boolean {
+    // The restored value holds JsonNumbers where the parsed one held numbers.
+    const out = value as unknown as Record<string | number, unknown>;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (typeof item === 'string' && item.startsWith(marker)) value[i] = new JsonNumber(item.slice(1));
-        else if (typeof item === 'object' && item !== null) stack.push(item);
+        if (typeof item === 'number') {
+          if ((out[i] = this.next()) === undefined) return false;
+        } else if (typeof item === 'object' && item !== null && !this.into(item)) {
+          return false;
+        }
       }
-      continue;
+      return true;
     }
-    for (const name of Object.keys(value)) {
-      if (name.startsWith(marker)) return false;
+    let first = true;
+    for (const name in value) {
+      if (first && isDigit(name.charCodeAt(0))) return false;
+      first = false;
+      this.members++;
       const item = value[name];
-      if (typeof item === 'string' && item.startsWith(marker)) value[name] = new JsonNumber(item.slice(1));
-      else if (typeof item === 'object' && item !== null) stack.push(item);
+      if (typeof item === 'number') {
+        if ((out[name] = this.next()) === undefined) return false;
+      } else if (typeof item === 'object' && item !== null && !this.into(item)) {
+        return false;
+      }
     }
+    return true;
+  }
+
+  /** Whether every number was put in place and the value has as many members as the text. */
+  whole(written: Written): boolean {
+    return this.number === this.numbers.length && this.members === written.names;
+  }
+
+  private next(): JsonNumber | undefined {
+    const text = this.numbers[this.number++];
+    return text === undefined ? undefined : new JsonNumber(text);
+  }
+}
+
+/** Within the nesting bound (the root is level 1). */
+function shallow(value: Parsed[] | { [name: string]: Parsed }, depth: number): boolean {
+  if (depth >= maxDepth) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      if (typeof item === 'object' && item !== null && !shallow(item, depth + 1)) return false;
+    }
+    return true;
+  }
+  for (const name in value) {
+    const item = value[name];
+    if (typeof item === 'object' && item !== null && !shallow(item, depth + 1)) return false;
   }
   return true;
 }
 
-function parse(text: string): JsonValue | undefined {
+// Where a number can start outside strings: after a colon, a comma or an opening bracket. A text
+// without one has no number but the whole text itself.
+const numberStart = /[:,[]\s*-?[0-9]/;
+
+function parse(text: string): Parsed | undefined {
   try {
-    return JSON.parse(text) as JsonValue;
+    return JSON.parse(text) as Parsed;
   } catch {
     // Not for this path: the exact reader reads the text again and says where it goes wrong.
     return undefined;
@@ -106,13 +171,21 @@ function parse(text: string): JsonValue | undefined {
 }
 
 function fastRead(text: string): JsonValue | undefined {
-  if (text.includes('\\u0000')) return undefined;
-  const marked = markNumbers(text);
-  if (marked === undefined) return undefined;
-  const value = parse(marked.marked);
+  const value = parse(text);
   if (value === undefined) return undefined;
-  if (typeof value === 'string' && value.startsWith(marker)) return new JsonNumber(value.slice(1));
-  return !marked.numbers || restoreNumbers(value) ? value : undefined;
+  if (typeof value !== 'object' || value === null) {
+    if (typeof value !== 'number') return value;
+    const written = scan(text);
+    const number = written?.numbers[0];
+    return number !== undefined && written?.numbers.length === 1 ? new JsonNumber(number) : undefined;
+  }
+  if (!numberStart.test(text)) return shallow(value, 1) ? (value as JsonValue) : undefined;
+  const written = scan(text);
+  if (written === undefined) return undefined;
+  if (written.numbers.length === 0) return value as JsonValue;
+  const restorer = new Restorer(written.numbers);
+  // Every number is a JsonNumber now.
+  return restorer.into(value) && restorer.whole(written) ? (value as JsonValue) : undefined;
 }
 
 export function readJson(text: string): JsonValue {
