@@ -106,12 +106,13 @@ export class ApiRequest {
   }
 
   /** Sends the GET and waits for the whole reply; connection failures become ApiException, a body
-   * over the bound a ReplyFormatError. */
-  private async send(endpoint: string, params: QueryParams): Promise<HttpReply> {
+   * over the bound a ReplyFormatError. `large`: the reply can be large (a card's pictures). */
+  private async send(endpoint: string, params: QueryParams, large?: boolean): Promise<HttpReply> {
     // With no network at all the request could only fail, and later: nothing is sent.
     if (!this.online()) throw new NoConnection();
     try {
-      return await this.http(`${this.base}${endpoint}?${encodeQuery(params)}`, { timeoutMs: this.timeoutMs });
+      const url = `${this.base}${endpoint}?${encodeQuery(params)}`;
+      return await this.http(url, { timeoutMs: this.timeoutMs, large });
     } catch (failure) {
       if (failure instanceof ConnectionLost) throw new NoConnection();
       if (failure instanceof ReplyTooLarge) {
@@ -122,8 +123,14 @@ export class ApiRequest {
   }
 
   /** The common frame: status not 200 gives `otherwise()`, else the first status entry decides. */
-  private async call<T>(endpoint: string, params: QueryParams, otherwise: () => T, decide: Decide<T>) {
-    const reply = await this.send(endpoint, params);
+  private async call<T>(
+    endpoint: string,
+    params: QueryParams,
+    otherwise: () => T,
+    decide: Decide<T>,
+    large?: boolean,
+  ) {
+    const reply = await this.send(endpoint, params, large);
     if (reply.status !== 200) return otherwise();
     return readReply(endpoint, () => {
       const body = replyObject(reply);
@@ -206,7 +213,13 @@ export class ApiRequest {
       ['Last5DigistsChassisNo', last5ChassisNo],
       ['MobileNo', mobileNo],
     ] as const;
-    return this.call('GetRCDataForMobileEwalletApp', params, lookupUnavailable, receivedOf(decodeRcDetails));
+    return this.call(
+      'GetRCDataForMobileEwalletApp',
+      params,
+      lookupUnavailable,
+      receivedOf(decodeRcDetails),
+      true,
+    );
   }
 
   getDeleteRC(mobileNo: string, regnNo: string): Promise<AppResponse | undefined> {
@@ -248,6 +261,7 @@ export class ApiRequest {
       params,
       lookupUnavailable,
       receivedOf(decodeDrivingLic),
+      true,
     );
   }
 

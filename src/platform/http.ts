@@ -16,7 +16,13 @@ export interface HttpReply {
 /** The largest body taken, in bytes; the native shells apply the same bound. */
 export const maxReplyBytes = 16 * 1024 * 1024;
 
-export type HttpGet = (url: string, options: { timeoutMs: number }) => Promise<HttpReply>;
+export interface HttpOptions {
+  timeoutMs: number;
+  /** The reply can be large (a card with its pictures): the web reads it off the page's thread. */
+  large?: boolean;
+}
+
+export type HttpGet = (url: string, options: HttpOptions) => Promise<HttpReply>;
 
 /** No usable connection: none could be made, it broke before the reply was whole, or it timed out. */
 export class ConnectionLost extends Error {
