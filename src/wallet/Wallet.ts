@@ -24,6 +24,19 @@ export interface SavedCard<K extends CardKind> {
   readonly fetchedAt: Date;
 }
 
+/** A card deleted from the wallet, by its kind and the number its deletion named. */
+export interface RemovedCard {
+  readonly kind: CardKind;
+  readonly number: string;
+}
+
+/** The change event of a deletion, which says what went. */
+class CardRemoved extends Event {
+  constructor(readonly removed: RemovedCard) {
+    super('cards');
+  }
+}
+
 export interface SavedList {
   readonly data: readonly RegNum[];
   readonly dataLic: readonly Dil[];
@@ -142,12 +155,14 @@ export class Wallet {
   }
 
   /**
-   * Calls `listener` after each card kept or deleted (the background fetcher's too), until the
-   * function it resolves with is called: home's chips and saved marks are read again then.
+   * Calls `listener` after each card kept or deleted (the background fetcher's too), given the
+   * kind and number deleted, until the function it resolves with is called: home's chips and saved
+   * marks are read again then, and the background fetcher forgets a deleted document.
    */
-  onCardsChanged(listener: () => void): Promise<() => void> {
-    this.changes.addEventListener('cards', listener);
-    return Promise.resolve(() => this.changes.removeEventListener('cards', listener));
+  onCardsChanged(listener: (removed?: RemovedCard) => void): Promise<() => void> {
+    const heard = (event: Event) => listener(event instanceof CardRemoved ? event.removed : undefined);
+    this.changes.addEventListener('cards', heard);
+    return Promise.resolve(() => this.changes.removeEventListener('cards', heard));
   }
 
   /**
@@ -226,7 +241,7 @@ export class Wallet {
         ]),
       ),
     );
-    this.changes.dispatchEvent(new Event('cards'));
+    this.changes.dispatchEvent(new CardRemoved({ kind, number }));
     const column = listColumns[kind];
     const [row] = await db.query(`SELECT syncedAt, ${column} AS sealed FROM documentList WHERE mobile = ?`, [
       mobile,

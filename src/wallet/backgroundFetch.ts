@@ -41,7 +41,7 @@ interface Job {
 
 export interface BackgroundFetchOptions {
   apiRequest: Pick<ApiRequest, 'receiveRcDetails' | 'receiveDrivingLic'>;
-  wallet: Pick<Wallet, 'keepCard' | 'removeCard' | 'savedCopies'>;
+  wallet: Pick<Wallet, 'keepCard' | 'removeCard' | 'savedCopies' | 'onCardsChanged'>;
   reminders: Pick<Reminders, 'remindCard' | 'forget'>;
   sharedPref: Pick<SharedPref, 'readString' | 'wipeOwed'>;
   online: ConnectionSignal;
@@ -55,6 +55,9 @@ export class BackgroundFetch {
   private pumping = false;
   private userLookups = 0;
   private userDone: (() => void)[] = [];
+  private listening = false;
+  /** Documents deleted since the last sync, by kind and key: none is fetched again. */
+  private removed = new Set<string>();
 
   constructor(options: BackgroundFetchOptions) {
     this.options = { saveData: browserSavesData, now: Date.now, ...options };
@@ -66,6 +69,15 @@ export class BackgroundFetch {
    */
   async afterSync(mobile: string, list: ReceivedRegLic): Promise<void> {
     const { wallet, saveData } = this.options;
+    if (!this.listening) {
+      this.listening = true;
+      // A document deleted meanwhile is not fetched: a lookup would add it to the wallet again.
+      await wallet.onCardsChanged((removed) => {
+        if (removed !== undefined) this.removed.add(`${removed.kind}\n${removed.number}`);
+      });
+    }
+    // The new list says what is in the wallet now.
+    this.removed = new Set();
     const copies = await wallet.savedCopies();
     const { wipes } = copies;
     const rcs = list.data.map((r) => r.record);
@@ -165,6 +177,7 @@ export class BackgroundFetch {
         while (this.userLookups > 0) await new Promise<void>((resume) => this.userDone.push(resume));
         // A card the user opened meanwhile is fresh: not fetched twice.
         if (!this.due(await wallet.savedCopies(), kind, key)) return;
+        if (this.removed.has(`${kind}\n${key}`)) return;
         // Without a network every fetch would fail: the rest waits for the next good sync.
         if (!this.options.online()) {
           this.queue = [];

@@ -277,6 +277,27 @@ describe('a lookup the user starts', () => {
   });
 });
 
+describe('a document deleted while fetches are queued', () => {
+  it('is not fetched, since its lookup would add it to the wallet again', async () => {
+    const transport = holdingTransport([rc(1).REGNNO]);
+    const { wallet } = await home(
+      [ok({ data: [rc(1), rc(2), rc(3)], dataLic: [] }, listEndpoint), rcReply],
+      transport,
+    );
+    await expect.poll(() => transport.isHeld(rc(1).REGNNO)).toBe(true);
+    // As its card's DELETE THIS CARD does, once the server has deleted it.
+    await wallet.removeCard('RC', rc(2).REGNNO);
+    transport.release(rc(1).REGNNO);
+    await expect.poll(() => copyOf('RC', rc(3).REGNNO)).toBeDefined();
+    await settle();
+    expect(await requests()).toEqual([
+      listEndpoint,
+      `${rcEndpoint} ${rc(1).REGNNO}`,
+      `${rcEndpoint} ${rc(3).REGNNO}`,
+    ]);
+  });
+});
+
 describe('a logout while fetches are queued', () => {
   it('sends none after it, keeps nothing that comes back, and leaves the wallet empty', async () => {
     const transport = holdingTransport([rc(1).REGNNO]);
