@@ -153,6 +153,26 @@ describe.each([
       { a: { c: '#3e0' }, b: '#2.0' },
     ],
     [
+      'when a repeated name leaves a number of the same value behind',
+      '{"a":1,"b":2,"a":1.0}',
+      { a: '#1.0', b: '#2' },
+    ],
+    [
+      'under the same name in objects that JSON.parse puts in another order',
+      '{"b":{"K":1},"0":{"K":2.0}}',
+      { b: { K: '#1' }, 0: { K: '#2.0' } },
+    ],
+    [
+      'after strings that hold the name',
+      '{"x":"CC","y":"CC:","z":"aCC","CC":5.0}',
+      { x: 'CC', y: 'CC:', z: 'aCC', CC: '#5.0' },
+    ],
+    [
+      'in arrays beside members',
+      '{"a":1.0,"b":[2.50,{"c":3}],"-d":-4}',
+      { a: '#1.0', b: ['#2.50', { c: '#3' }], '-d': '#-4' },
+    ],
+    [
       'beside true, false and null',
       '[true,1.0,false,-2E+3,null,{"t":true,"n":0.5}]',
       [true, '#1.0', false, '#-2E+3', null, { t: true, n: '#0.5' }],

@@ -1,21 +1,20 @@
 // A JSON reader (RFC 8259) that keeps each number as written, so that the record decoder can tell
 // 1197 from 1197.0 and take a 17-digit integer exactly. JSON.parse cannot do either on its own.
 //
-// For speed the text goes through JSON.parse as it is, and one scan of the text collects the
-// written form of every number in order. The parsed value is then walked in the order of the
-// text, and its numbers become JsonNumbers of those forms. The walk follows the text's order
-// wherever JSON.parse keeps the members' order. It gives up on an object whose first member name
-// begins with a digit: JSON.parse puts names that are array indices first. And it gives up when
-// the value has fewer members than the text has names: a name was repeated, and the value kept
-// stands where the first one did. A text where no colon, comma or bracket is followed by a digit
-// holds no number and needs no scan.
-// Everything JSON.parse rejects, and the texts this path gives up on, go to the exact reader,
-// which accepts the same language and says where a text goes wrong.
+// For speed the text goes through JSON.parse as it is; the parsed value's numbers then become
+// JsonNumbers of their written forms, in one of two ways. A text without a backslash has each
+// member number found by its name (Finder, below). Any other text is scanned once for the
+// written form of every number in order, and the value is walked in the text's order, which
+// JSON.parse keeps except for names that are array indices (put first) and repeated names (the
+// value kept stands where the first one did); the walk gives up on both. A text where no colon,
+// comma or bracket is followed by a digit holds no number and needs neither. Everything
+// JSON.parse rejects, and the texts both ways give up on, go to the exact reader, which accepts
+// the same language and says where a text goes wrong.
 //
-// Marking every number in the text as a string instead, for JSON.parse to carry, cost 4.8×
-// JSON.parse on a list of 1,000 entries with two numbers each (bench/reply.bench.ts); this costs
-// 2.2-2.9×, the scan of the text being about as dear as JSON.parse itself. A list of text records
-// went from 1.7× to 1.6× (bench/api.bench.ts, with its records decoded).
+// A list of 1,000 entries with two numbers each (bench/reply.bench.ts): marking every number as a
+// string for JSON.parse to carry cost 4.8× JSON.parse; the scan costs 2.2-2.9× (it is about as
+// dear as JSON.parse itself); finding members by name costs 1.8×. A list of text records
+// (bench/api.bench.ts, with its records decoded) went from 1.7× to 1.6×.
 
 import { readJsonChecked } from './jsonCheckedReader.ts';
 import { JsonNumber, type JsonValue } from './jsonValue.ts';
@@ -141,6 +140,84 @@ class Restorer {
   }
 }
 
+// A character a name searched for may begin with: a letter, a digit, _ or $. Such a name's opening
+// quote cannot be mistaken for a closing one, which only space or punctuation may follow.
+const isWordChar = (c: number) =>
+  isDigit(c) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) || c === 0x5f || c === 0x24;
+
+/**
+ * The first path, for texts without a backslash, where a string is written as its characters:
+ * each member holding a number is found by its name with indexOf, past the number before it,
+ * so the text between is passed in bulk. Meanwhile the walk adds up how long the value is when
+ * written without space. Every token of the value stands for a token of the text, so only a text
+ * that holds nothing else, no repeated name and no number left behind, is that long: then each
+ * number was taken from its own place. Numbers in arrays and texts with space go to the scan.
+ */
+class Finder {
+  private at = 0;
+  /** The length of the value as written without space, numbers as found. */
+  written = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** Puts in place the numbers of a container; false where the text cannot be followed so. */
+  into(value: Parsed[] | { [name: string]: Parsed }, depth: number): boolean {
+    if (depth >= maxDepth) return false;
+    if (Array.isArray(value)) {
+      this.written += value.length > 0 ? value.length + 1 : 2;
+      for (const item of value) {
+        if (typeof item === 'number' || !this.add(item, depth)) return false;
+      }
+      return true;
+    }
+    const out = value as unknown as Record<string, unknown>;
+    let members = 0;
+    for (const name in value) {
+      // Names that are array indices come first, not in the text's order.
+      if (members++ === 0 && isDigit(name.charCodeAt(0))) return false;
+      this.written += name.length + 3;
+      const item = value[name];
+      if (typeof item !== 'number') {
+        if (!this.add(item, depth)) return false;
+      } else if ((out[name] = this.numberOf(name)) === undefined) {
+        return false;
+      }
+    }
+    this.written += members > 0 ? members + 1 : 2;
+    return true;
+  }
+
+  private add(item: Parsed | undefined, depth: number): boolean {
+    if (typeof item === 'string') this.written += item.length + 2;
+    else if (typeof item === 'boolean') this.written += item ? 4 : 5;
+    else if (item === null) this.written += 4;
+    else if (typeof item === 'object') return this.into(item, depth + 1);
+    return true;
+  }
+
+  /** The number written after the next `"name":`, past the one found before. */
+  private numberOf(name: string): JsonNumber | undefined {
+    const t = this.text;
+    const n = name.length;
+    if (n === 0 || !isWordChar(name.charCodeAt(0))) return undefined;
+    let hit = t.indexOf(name, this.at);
+    while (
+      hit !== -1 &&
+      (t.charCodeAt(hit - 1) !== 0x22 || t.charCodeAt(hit + n) !== 0x22 || t.charCodeAt(hit + n + 1) !== 0x3a)
+    ) {
+      hit = t.indexOf(name, hit + 1);
+    }
+    const from = hit + n + 2;
+    const c = t.charCodeAt(from);
+    if (hit === -1 || !(isDigit(c) || c === 0x2d)) return undefined;
+    let end = from + 1;
+    for (let d = t.charCodeAt(end); isNumberPart(d); d = t.charCodeAt(++end));
+    this.at = end;
+    this.written += end - from;
+    return new JsonNumber(t.slice(from, end));
+  }
+}
+
 /** Within the nesting bound (the root is level 1). */
 function shallow(value: Parsed[] | { [name: string]: Parsed }, depth: number): boolean {
   if (depth >= maxDepth) return false;
@@ -180,6 +257,16 @@ function fastRead(text: string): JsonValue | undefined {
     return number !== undefined && written?.numbers.length === 1 ? new JsonNumber(number) : undefined;
   }
   if (!numberStart.test(text)) return shallow(value, 1) ? (value as JsonValue) : undefined;
+  if (text.includes('\\')) return scanRead(text, value);
+  const finder = new Finder(text);
+  // Every number is a JsonNumber now.
+  if (finder.into(value, 1) && finder.written === text.length) return value as JsonValue;
+  // The finder may have put some numbers in place already: the scan starts from a fresh value.
+  return scanRead(text, parse(text));
+}
+
+function scanRead(text: string, value: Parsed | undefined): JsonValue | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const written = scan(text);
   if (written === undefined) return undefined;
   if (written.numbers.length === 0) return value as JsonValue;
