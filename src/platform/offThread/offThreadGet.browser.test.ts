@@ -9,6 +9,7 @@ import { ConnectionLost, maxReplyBytes, ReplyTooLarge } from '../http.ts';
 import { offThreadGet } from './offThreadGet.ts';
 
 const rc = '{"errors":[{"errorCode":"0"}],"data":[{"RegistrationNo":"NS01TC4521"}]}';
+const dl = '{"errors":[{"errorCode":"0"}],"data":[{"LICENSE_NO":"NS0120190004521"}]}';
 const deleted = '{"errors":[{"errorCode":"0","errorDesc":"RC deleted successfully"}]}';
 
 describe('offThreadGet', () => {
@@ -67,13 +68,21 @@ describe("the app's transport", () => {
   it('reads card lookups in the worker and the other calls on the page', async () => {
     const origin = await scriptReplies([
       { endpoint: 'GetRCDataForMobileEwalletApp', body: rc },
+      { endpoint: 'GetLicenseDataForMobileEWalletApp', body: dl },
       { endpoint: 'DeleteRC', body: deleted },
     ]);
     const api = new ApiRequest({ origin, timeoutMs: 60_000, online });
-    // A worker's requests are in its own timeline, not in the page's.
     const [card] = await api.getRcDetails('9876543210', '23456', 'NS01TC4521');
-    expect(card?.RegistrationNo).toBe('NS01TC4521');
-    expect((await api.getDeleteRC('9876543210', 'NS01TC4521'))?.errorDesc).toBe('RC deleted successfully');
-    expect([ranOnPage('GetRCDataForMobileEwalletApp'), ranOnPage('DeleteRC')]).toEqual([false, true]);
+    const [licence] = await api.getDrivingLic('9876543210', '12/04/1988', 'NS001', 'NS0120190004521');
+    const status = await api.getDeleteRC('9876543210', 'NS01TC4521');
+    expect([card?.RegistrationNo, licence?.LICENSE_NO, status?.errorDesc]).toEqual([
+      'NS01TC4521',
+      'NS0120190004521',
+      'RC deleted successfully',
+    ]);
+    // A worker's requests are in its own timeline, not in the page's.
+    expect(
+      ['GetRCDataForMobileEwalletApp', 'GetLicenseDataForMobileEWalletApp', 'DeleteRC'].map(ranOnPage),
+    ).toEqual([false, false, true]);
   });
 });
