@@ -18,6 +18,14 @@ const kindOf = (failure: unknown): OffThreadFailure =>
 scope.onmessage = ({ data: { id, url, timeoutMs } }) => {
   fetchGet(url, { timeoutMs }).then(
     (reply) => scope.postMessage({ id, reply }, [reply.body.buffer]),
-    (failure: unknown) => scope.postMessage({ id, failure: kindOf(failure), message: String(failure) }, []),
+    (failure: unknown) =>
+      scope.postMessage(
+        {
+          id,
+          failure: kindOf(failure),
+          message: failure instanceof Error ? failure.message : String(failure),
+        },
+        [],
+      ),
   );
 };

@@ -59,13 +59,13 @@ function startWorker(): Worker | undefined {
 }
 
 export const offThreadGet: HttpGet = (url, { timeoutMs }) => {
-  if (!noWorker) worker ??= startWorker();
-  if (worker === undefined) {
-    noWorker = true;
-    return fetchGet(url, { timeoutMs });
+  if (!noWorker) {
+    worker ??= startWorker();
+    noWorker = worker === undefined;
   }
-  const request = { id: nextId++, url: new URL(url, location.href).href, timeoutMs };
   const running = worker;
+  if (running === undefined) return fetchGet(url, { timeoutMs });
+  const request = { id: nextId++, url: new URL(url, location.href).href, timeoutMs };
   return new Promise<HttpReply>((resolve, reject) => {
     pending.set(request.id, { request, resolve, reject });
     running.postMessage(request);
