@@ -11,32 +11,18 @@
 //
 // A list of 1,000 entries with two numbers each (bench/reply.bench.ts): marking every number as a
 // string for JSON.parse to carry cost 4.8× JSON.parse; the scan costs 2.2-2.9× (it is about as
-// dear as JSON.parse itself); finding members by name costs 1.8×. A list of text records
-// (bench/api.bench.ts, with its records decoded) went from 1.7× to 1.6×.
+// dear as JSON.parse itself); finding members by name costs 1.7-1.95×. A list of text records
+// (bench/api.bench.ts, with its records decoded) went from 1.7× to 1.6×. The two ways cost 0.4 KB
+// gzip of start-up script more than the marking did.
 
 import { readJsonChecked } from './jsonCheckedReader.ts';
 import type { JsonValue } from './jsonValue.ts';
 import { findNumbers } from './numberFinder.ts';
-import { onlyNumber, scanNumbers } from './numberScan.ts';
-import { maxDepth, type Parsed } from './parsedValue.ts';
+import { scanNumbers } from './numberScan.ts';
+import { NumberWalk, type NumberSource } from './numberWalk.ts';
+import type { Parsed } from './parsedValue.ts';
 
 export { isJsonObject, JsonNumber, member, type JsonObject, type JsonValue } from './jsonValue.ts';
-
-/** Within the nesting bound (the root is level 1). */
-function shallow(value: Parsed[] | { [name: string]: Parsed }, depth: number): boolean {
-  if (depth >= maxDepth) return false;
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      if (typeof item === 'object' && item !== null && !shallow(item, depth + 1)) return false;
-    }
-    return true;
-  }
-  for (const name in value) {
-    const item = value[name];
-    if (typeof item === 'object' && item !== null && !shallow(item, depth + 1)) return false;
-  }
-  return true;
-}
 
 // Where a number can start outside strings: after a colon, a comma or an opening bracket. A text
 // without one has no number but the whole text itself.
@@ -51,19 +37,27 @@ function parse(text: string): Parsed | undefined {
   }
 }
 
+type Container = Parsed[] | { [name: string]: Parsed };
+
+const isContainer = (value: Parsed | undefined): value is Container =>
+  typeof value === 'object' && value !== null;
+
 function fastRead(text: string): JsonValue | undefined {
   const value = parse(text);
-  if (typeof value !== 'object' || value === null) {
-    return typeof value === 'number' ? onlyNumber(text) : value;
-  }
-  if (!numberStart.test(text)) return shallow(value, 1) ? (value as JsonValue) : undefined;
-  if (text.includes('\\')) return scanNumbers(text, value);
-  const found = findNumbers(text, value);
-  if (found !== undefined) return found;
+  // A text of one number goes to the exact reader: no reply is one.
+  if (!isContainer(value)) return typeof value === 'number' ? undefined : value;
+  // Every number is a JsonNumber where one of these returns true.
+  const read = (done: boolean, container: Container) => (done ? (container as JsonValue) : undefined);
+  // Without a number, only the nesting bound is left to check: a walk that meets no number.
+  if (!numberStart.test(text)) return read(new NumberWalk(noNumbers).into(value, 1), value);
+  if (text.includes('\\')) return read(scanNumbers(text, value), value);
+  if (findNumbers(text, value)) return value as JsonValue;
   // The finder may have put some numbers in place already: the scan starts from a fresh value.
   const fresh = parse(text);
-  return typeof fresh === 'object' && fresh !== null ? scanNumbers(text, fresh) : undefined;
+  return isContainer(fresh) ? read(scanNumbers(text, fresh), fresh) : undefined;
 }
+
+const noNumbers: NumberSource = { member: () => undefined, item: () => undefined };
 
 export function readJson(text: string): JsonValue {
   return fastRead(text) ?? readJsonChecked(text);

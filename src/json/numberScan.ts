@@ -1,8 +1,7 @@
 // The JSON reader's path for any text JSON.parse took: one scan of the text collects the written
 // form of every number in order, and the parsed value is walked in the text's order, its numbers
-// put in place. JSON.parse keeps that order except for names that are array indices (put first)
-// and repeated names (the value kept stands where the first one did); the walk gives up on both.
-import { JsonNumber, type JsonValue } from './jsonValue.ts';
+// put in place (numberWalk.ts).
+import { NumberWalk, type NumberSource } from './numberWalk.ts';
 import { isDigit, isNumberPart, maxDepth, type Parsed } from './parsedValue.ts';
 
 /** What the scan found: the numbers as written, in order, and how many member names there are. */
@@ -62,73 +61,30 @@ function scan(text: string): Written | undefined {
   return { numbers, names };
 }
 
-/**
- * Puts the written numbers in place of the parsed ones, walking the value in the text's order.
- * Members are taken with for-in, which costs a third of listing each object's names.
- */
-class Restorer {
-  private number = 0;
-  private members = 0;
+class ScannedNumbers implements NumberSource {
+  private next = 0;
 
   constructor(private readonly numbers: readonly string[]) {}
 
-  /** Restores the numbers of a container in place; false where the text's order was not kept. */
-  into(value: Parsed[] | { [name: string]: Parsed }): boolean {
-    // The restored value holds JsonNumbers where the parsed one held numbers.
-    const out = value as unknown as Record<string | number, unknown>;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (typeof item === 'number') {
-          if ((out[i] = this.next()) === undefined) return false;
-        } else if (typeof item === 'object' && item !== null && !this.into(item)) {
-          return false;
-        }
-      }
-      return true;
-    }
-    let first = true;
-    for (const name in value) {
-      if (first && isDigit(name.charCodeAt(0))) return false;
-      first = false;
-      this.members++;
-      const item = value[name];
-      if (typeof item === 'number') {
-        if ((out[name] = this.next()) === undefined) return false;
-      } else if (typeof item === 'object' && item !== null && !this.into(item)) {
-        return false;
-      }
-    }
-    return true;
+  member(): string | undefined {
+    return this.numbers[this.next++];
   }
 
-  /** Whether every number was put in place and the value has as many members as the text. */
-  whole(written: Written): boolean {
-    return this.number === this.numbers.length && this.members === written.names;
+  item(): string | undefined {
+    return this.numbers[this.next++];
   }
 
-  private next(): JsonNumber | undefined {
-    const text = this.numbers[this.number++];
-    return text === undefined ? undefined : new JsonNumber(text);
+  get whole(): boolean {
+    return this.next === this.numbers.length;
   }
 }
 
-/** The value with its numbers as written; undefined where the text's order was not kept. */
-export function scanNumbers(
-  text: string,
-  value: Parsed[] | { [name: string]: Parsed },
-): JsonValue | undefined {
+/** Whether the value's numbers were put in place; on false the value may be spoilt. */
+export function scanNumbers(text: string, value: Parsed[] | { [name: string]: Parsed }): boolean {
   const written = scan(text);
-  if (written === undefined) return undefined;
-  if (written.numbers.length === 0) return value as JsonValue;
-  const restorer = new Restorer(written.numbers);
-  // Every number is a JsonNumber now.
-  return restorer.into(value) && restorer.whole(written) ? (value as JsonValue) : undefined;
-}
-
-/** The number a text of one number holds, as written. */
-export function onlyNumber(text: string): JsonNumber | undefined {
-  const written = scan(text);
-  const number = written?.numbers[0];
-  return number !== undefined && written?.numbers.length === 1 ? new JsonNumber(number) : undefined;
+  if (written === undefined) return false;
+  const numbers = new ScannedNumbers(written.numbers);
+  const walk = new NumberWalk(numbers);
+  // Fewer members than names: a name was repeated, and the value kept stands where the first did.
+  return walk.into(value, 1) && numbers.whole && walk.members === written.names;
 }
