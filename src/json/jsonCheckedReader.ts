@@ -14,7 +14,7 @@ const maxDepth = 512;
 // Runs of string characters that need no attention.
 // eslint-disable-next-line no-control-regex -- JSON forbids raw control characters in strings
 const plainRun = /[^"\\\u0000-\u001f]*/y;
-export const numberForm = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const numberForm = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const hex4 = /^[0-9a-fA-F]{4}$/;
 
 const escapes: Record<string, string> = {
