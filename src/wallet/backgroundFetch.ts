@@ -105,6 +105,11 @@ export class BackgroundFetch {
     void this.pump();
   }
 
+  /** Resolves once no lookup the user started is under way. */
+  private async afterUser(): Promise<void> {
+    while (this.userLookups > 0) await new Promise<void>((resume) => this.userDone.push(resume));
+  }
+
   /** The document has no saved copy, or one older than a week. */
   private due(copies: SavedCopies, kind: CardKind, key: string): boolean {
     const copy = copies.of(kind, key);
@@ -174,7 +179,7 @@ export class BackgroundFetch {
           return;
         }
         // Checked last before the request leaves: a tap meanwhile goes first.
-        while (this.userLookups > 0) await new Promise<void>((resume) => this.userDone.push(resume));
+        await this.afterUser();
         // A card the user opened meanwhile is fresh: not fetched twice.
         if (!this.due(await wallet.savedCopies(), kind, key)) return;
         if (this.removed.has(`${kind}\n${key}`)) return;
@@ -186,6 +191,8 @@ export class BackgroundFetch {
         // A refusal, an unreadable reply and no record alike keep the saved copy as it is.
         const [first] = await fetch();
         if (first === undefined) return;
+        // Kept once the user's card is drawn and kept: the two would share the main thread.
+        await this.afterUser();
         await keepWithReminders(wallet, reminders, kind, key, first, askNothing, wipes);
       },
     };

@@ -108,6 +108,8 @@ const settle = async () => {
 };
 
 let connected = true;
+/** How often the fetcher asked for the connection. */
+let asked = 0;
 
 async function home(replies: ScriptedReply[], { http }: { http?: HttpGet } = {}) {
   const origin = await scriptReplies([]);
@@ -120,7 +122,10 @@ async function home(replies: ScriptedReply[], { http }: { http?: HttpGet } = {})
     wallet,
     reminders,
     sharedPref,
-    online: () => connected,
+    online: () => {
+      asked++;
+      return connected;
+    },
   });
   const started = await startAt(<HomeScreen />, replies, {
     services: { apiRequest, wallet, reminders, sharedPref, backgroundFetch },
@@ -138,6 +143,7 @@ beforeEach(async () => {
   await savedLogin();
   seen = [];
   connected = true;
+  asked = 0;
 });
 
 describe('after a good sync', () => {
@@ -211,6 +217,8 @@ describe('after a good sync', () => {
   it('with no connection fetches nothing, and starts again at the next sync', async () => {
     connected = false;
     await home([ok({ data: [rc(1)], dataLic: [] }, listEndpoint), rcReply]);
+    // The fetcher has found no connection before it is given one back.
+    await expect.poll(() => asked).toBeGreaterThan(0);
     await settle();
     expect(await requests()).toEqual([listEndpoint]);
 
@@ -254,19 +262,21 @@ describe('a lookup the user starts', () => {
     await page.getByRole('button', { name: `Registration certificate ${rc(3).REGNNO}` }).click();
     await expect.poll(() => transport.isHeld(rc(3).REGNNO)).toBe(true);
 
-    // The one in flight ends and is kept; the next waits while the user's lookup is under way.
+    // The one in flight ends, and waits to be kept; the next is not sent while the user's lookup
+    // is under way.
     transport.release(rc(1).REGNNO);
-    await expect.poll(() => copyOf('RC', rc(1).REGNNO)).toBeDefined();
     await settle();
     expect(await requests()).toEqual([
       listEndpoint,
       `${rcEndpoint} ${rc(1).REGNNO}`,
       `${rcEndpoint} ${rc(3).REGNNO}`,
     ]);
+    expect(await copyOf('RC', rc(1).REGNNO)).toBeUndefined();
 
     transport.release(rc(3).REGNNO);
     await expect.poll(() => topPage(app)?.type).toBe(RcScreen);
     await expect.poll(() => copyOf('RC', rc(2).REGNNO)).toBeDefined();
+    expect(await copyOf('RC', rc(1).REGNNO)).toBeDefined();
     await settle();
     expect(await requests()).toEqual([
       listEndpoint,

@@ -1,0 +1,241 @@
+// Home while every listed document is fetched in the background, in the production bundle at 4x
+// CPU slowdown, against a scripted server that answers each lookup 200 ms after it came in, with
+// 25 RCs and 25 DLs listed and nothing saved yet:
+// - scrolling home up and down until all 50 are kept: the longest main-thread task;
+// - a tap on an entry while the fetches are queued: its lookup's reply sent to the first frame of
+//   its card (the server's 200 ms left out), and whether its request left before the queued ones;
+// - a second start with all 50 kept: the first frame of the entries to the first frame of their
+//   expiry chips.
+// Baseline, same run: the same scroll with no background fetches (a browser saving data).
+// Budget: no task over 50 ms; the card within the online card budget (300 ms, bench/cards);
+// chips no more than 50 ms after the entries.
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { serveStatic } from './support/staticServer.ts';
+
+const perKind = 25;
+const answerMs = 200;
+const taskBudgetMs = 50;
+const cardBudgetMs = 300;
+const chipsBudgetMs = 50;
+const api = '/NSRTAAPI/api/rtaQuorvex/';
+
+const rcs = Array.from({ length: perKind }, (_, i) => ({
+  REGNNO: `NS01BG${String(i).padStart(4, '0')}`,
+  CHASSISNO: `MA3EWB22S00${String(i).padStart(6, '0')}`,
+}));
+const dls = Array.from({ length: perKind }, (_, i) => ({
+  LICENSENO: `NS00${String(2000000000 + i)}`,
+  DOB: `${(i % 28) + 1}/${(i % 12) + 1}/1980`,
+  ISSUEDOFFICE: 'NS001',
+}));
+const listReply = JSON.stringify({
+  errors: [{ errorCode: '0', errorDesc: 'Success' }],
+  data: rcs,
+  dataLic: dls,
+});
+const fixture = (name: string) => readFileSync(`src/network/fixtures/${name}.json`, 'utf8');
+const lookups: Record<string, string> = {
+  GetRCDataForMobileEwalletApp: fixture('GetRCDataForMobileEwalletApp'),
+  GetLicenseDataForMobileEWalletApp: fixture('GetLicenseDataForMobileEWalletApp'),
+  GetChallanPointsQuorvex: fixture('GetChallanPointsQuorvex'),
+};
+
+/** The app over dist/ and the scripted API; every lookup request in the order it came in. */
+async function serve() {
+  const files = await serveStatic('dist');
+  const requests: string[] = [];
+  /** When the reply to each document's last lookup was sent, in ms since the epoch. */
+  const answered = new Map<string, number>();
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname.startsWith(api)) {
+      const endpoint = url.pathname.slice(api.length);
+      const json = { 'content-type': 'application/json; charset=utf-8' };
+      if (endpoint === 'GetEwalletRegnNoLicNo') return void res.writeHead(200, json).end(listReply);
+      const name = url.searchParams.get('Regnno') ?? url.searchParams.get('LicenseNo') ?? endpoint;
+      requests.push(name);
+      setTimeout(() => {
+        res.writeHead(200, json).end(lookups[endpoint] ?? '{}');
+        answered.set(name, Date.now());
+      }, answerMs);
+      return;
+    }
+    void fetch(files.origin + url.pathname).then(async (upstream) => {
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answered,
+    close: () => (server.close(), files.server.close()),
+  };
+}
+
+async function signedIn(browser: Browser, saveData: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((saveData) => {
+    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+    const { connection } = navigator as Navigator & { connection?: object };
+    if (saveData && connection) Object.defineProperty(connection, 'saveData', { value: true });
+  }, saveData);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Records the longest main-thread task from now on. A string, so no bundler helper reaches the page. */
+const watchTasks = (page: Page) =>
+  page.evaluate(`{
+    const bench = (window.bench = { task: 0 });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.task = Math.max(bench.task, e.duration);
+    }).observe({ type: 'longtask' });
+  }`);
+const longestTask = (page: Page) =>
+  page.evaluate(() => (window as unknown as { bench: { task: number } }).bench.task);
+
+/** Wheels the page down and up, a frame apart, until `done` says so. */
+async function scrollUntil(page: Page, done: () => boolean) {
+  await page.hover('.page');
+  let down = true;
+  for (let steps = 0; !done() || steps < 10; steps++) {
+    await page.mouse.wheel(0, down ? 600 : -600);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const edge = await page.$eval(
+      '.page',
+      (el, down) => {
+        const s = el.scrollHeight > el.clientHeight ? el : document.scrollingElement;
+        if (s === null) return true;
+        return down ? s.scrollTop + s.clientHeight >= s.scrollHeight - 2 : s.scrollTop <= 0;
+      },
+      down,
+    );
+    if (edge) down = !down;
+  }
+}
+
+/**
+ * Taps the entry of the RC `target`; from its lookup's reply, sent at the time `answered` records,
+ * to the frame after its card's title, on the machine's clock.
+ */
+async function tapToCard(page: Page, target: string, answered: ReadonlyMap<string, number>): Promise<number> {
+  await page.getByRole('button', { name: `Registration certificate ${target}`, exact: true }).click();
+  await page.getByText('CERTIFICATE OF REGISTRAION').waitFor();
+  const drawnAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()))),
+      ),
+  );
+  return drawnAt - (answered.get(target) ?? NaN);
+}
+
+const marks = (page: Page) => page.getByRole('img', { name: 'saved on this phone' }).count();
+
+export default async function backgroundFetch(): Promise<void> {
+  const { origin, requests, answered, close } = await serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const all = 2 * perKind;
+  // An RC near the list's end: when it is tapped, the first documents are still being fetched.
+  const target = rcs[perKind - 3]?.REGNNO ?? '';
+  try {
+    // Baseline: the same scroll, with nothing fetched in the background.
+    const plain = await signedIn(browser, true);
+    await plain.page.goto(`${origin}/`);
+    await plain.page.getByText('Data synced successfully').waitFor();
+    await watchTasks(plain.page);
+    let baseSteps = 0;
+    await scrollUntil(plain.page, () => ++baseSteps > 40);
+    const baseTask = await longestTask(plain.page);
+    await plain.page.evaluate(() => window.scrollTo(0, 0));
+    const baseCardMs = await tapToCard(plain.page, target, answered);
+    await plain.context.close();
+    requests.length = 0;
+
+    // A first start: the 50 are fetched while home is scrolled.
+    const { context, page } = await signedIn(browser, false);
+    await page.goto(`${origin}/`);
+    await page.getByText('Data synced successfully').waitFor();
+    await watchTasks(page);
+    let kept = 0;
+    const counting = setInterval(
+      () =>
+        void marks(page).then(
+          (n) => (kept = n),
+          () => undefined,
+        ),
+      250,
+    );
+    await scrollUntil(page, () => kept >= all);
+    clearInterval(counting);
+    const task = await longestTask(page);
+    await context.close();
+
+    // A tap while the fetches are queued.
+    requests.length = 0;
+    const tapped = await signedIn(browser, false);
+    await tapped.page.goto(`${origin}/`);
+    await tapped.page.getByText('Data synced successfully').waitFor();
+    while (requests.length < 2) await tapped.page.waitForTimeout(20);
+    const sentBefore = requests.length;
+    const cardMs = await tapToCard(tapped.page, target, answered);
+    // Background requests the server had between the tap and the user's: none, or the one whose
+    // reply was just being handled.
+    const between = requests.indexOf(target) - sentBefore;
+    const first = between >= 0 && between <= 1;
+    await tapped.context.close();
+
+    // A second start, every document kept: entries, then chips.
+    const again = await signedIn(browser, false);
+    await again.page.goto(`${origin}/`);
+    while ((await marks(again.page)) < all) await again.page.waitForTimeout(100);
+    await again.page.reload();
+    // A string, so no bundler helper reaches the page.
+    const times = (await again.page.evaluate(`new Promise((resolve) => {
+      let entries;
+      const look = () => {
+        const now = performance.now();
+        if (entries === undefined && document.querySelector('.home-entry') !== null) entries = now;
+        if (entries !== undefined && document.querySelector('.expiry-chip') !== null) {
+          resolve({ entries, chips: now });
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`)) as { entries: number; chips: number };
+    await again.context.close();
+
+    const taskText = (t: number) => (t === 0 ? `none over ${taskBudgetMs} ms` : `${t.toFixed(0)} ms`);
+    console.log(
+      `scrolling home while ${all} documents are fetched (${answerMs} ms each) at 4x slowdown: longest task ` +
+        `${taskText(task)} (baseline with no background fetch: ${taskText(baseTask)}); ` +
+        `budget no task over ${taskBudgetMs} ms: ${task <= taskBudgetMs ? 'within' : 'OVER'}`,
+    );
+    console.log(
+      `a tap while they are queued: its request ${first ? 'left before the queued ones' : 'waited behind the queue'}` +
+        ` (${between} background lookups between the tap and it); reply → card drawn ${cardMs.toFixed(0)} ms at 4x slowdown` +
+        ` (the server's ${answerMs} ms aside; with no background fetch ${baseCardMs.toFixed(0)} ms,` +
+        ` ratio ${(cardMs / baseCardMs).toFixed(2)}); budget ${cardBudgetMs} ms: ${cardMs <= cardBudgetMs ? 'within' : 'OVER'}`,
+    );
+    const chipsMs = times.chips - times.entries;
+    console.log(
+      `a start with all ${all} kept: entries → chips drawn ${chipsMs.toFixed(0)} ms at 4x slowdown;` +
+        ` budget ${chipsBudgetMs} ms: ${chipsMs <= chipsBudgetMs ? 'within' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    close();
+  }
+}
