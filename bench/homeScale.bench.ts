@@ -1,0 +1,276 @@
+// Home at N = 10, 100, 1,000 and 10,000 entries (half RCs, half DLs), in the production bundle (built
+// here) at 4x CPU slowdown, cold (no cache, no offline worker), signed in, with one saved card for each of
+// the first 500 entries of a kind (so the chips have dates to show):
+// - first route drawn ("RTA Quorvex") → the list request sent; budget 50 ms;
+// - reply arrived → first frame showing the list at its full height; budget 1.5x the plain-DOM
+//   page at 10 and 100 entries, and no worse than before at 1,000 and 10,000 (the figures noted
+//   below, from the same bench on the build before this work);
+// - from the reply to 2 s after it, the longest main-thread task; budget 50 ms;
+// - entries drawn → first expiry chip drawn; budget 50 ms;
+// - scrolling the whole list at 100 and 1,000 entries: frames over 25 ms; budget the plain-DOM
+//   page's count + 2.
+// Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
+// every row as plain DOM. Each figure is the median of the runs.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
+import { buildBenchPage } from './support/benchPage.ts';
+import { median } from './support/median.ts';
+import { serveStatic } from './support/staticServer.ts';
+import {
+  baselineHtml,
+  listPath,
+  walletReply,
+  watchFrames,
+  watchHome,
+  type HomeWatch,
+  type WalletReply,
+} from './support/homeScalePages.ts';
+
+// HOME_SCALE_SIZES=10,100 and HOME_SCALE_RUNS=2 narrow a run while working on one size.
+const sizes = (process.env.HOME_SCALE_SIZES ?? '10,100,1000,10000').split(',').map(Number);
+const runs = Number(process.env.HOME_SCALE_RUNS ?? 5);
+const scrolledSizes = new Set([100, 1000]);
+const savedPerKind = 500;
+const requestBudgetMs = 50;
+const drawRatioBudget = 1.5;
+const taskBudgetMs = 50;
+const chipsBudgetMs = 50;
+const slowFrameMs = 25;
+const slowFramesOverBase = 2;
+/** Reply → list drawn on the build before this work, at 4x (ms), where the budget is "no worse". */
+const before: Record<number, number> = { 1000: 255, 10_000: 238 };
+const seedPath = '/__seed/';
+const apiPath = '/NSRTAAPI/';
+
+async function serve(
+  appDir: string,
+  seedDir: string,
+  reply: () => string,
+): Promise<{ origin: string; close: () => void }> {
+  const files = await serveStatic(appDir, { '/__baseline.html': baselineHtml });
+  const seedFiles = await serveStatic(seedDir);
+  const server: Server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (url.startsWith(listPath)) {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(reply());
+      return;
+    }
+    // The cards the background fetcher asks for stay unanswered: its own cost is its bench's, and
+    // here it waits on its first fetch instead of running through failures.
+    if (url.startsWith(apiPath)) return;
+    const seeding = url.startsWith(seedPath);
+    const upstreamUrl = seeding ? seedFiles.origin + url.slice(seedPath.length - 1) : files.origin + url;
+    void fetch(upstreamUrl).then(async (upstream) => {
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => (
+      server.closeAllConnections(),
+      server.close(),
+      files.server.close(),
+      seedFiles.server.close()
+    ),
+  };
+}
+
+// What test/browser/walletSeed/walletSeedPage.ts installs in the page.
+interface Seeding {
+  walletSeed: { seed(rcNumbers: string[], dlNumbers: string[]): Promise<number> };
+}
+
+/** A signed-in profile whose wallet keeps a card for the first entries of each kind. */
+async function seededContext(browser: Browser, origin: string, reply: WalletReply): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
+    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
+    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}${seedPath}index.html`);
+  await page.waitForFunction(() => 'walletSeed' in globalThis);
+  const rc = reply.rcNumbers.slice(0, savedPerKind);
+  const dl = reply.dlNumbers.slice(0, savedPerKind);
+  const kept = await page.evaluate(
+    ({ rc, dl }) => (globalThis as unknown as Seeding).walletSeed.seed(rc, dl),
+    { rc, dl },
+  );
+  if (kept !== rc.length + dl.length) throw new Error(`kept ${kept} cards`);
+  // The login mark a verified OTP leaves (src/platform/durableMark.ts), which home's start reads.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('quorvex-marks', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('marks');
+        opening.onerror = () => reject(new Error('marks not opened'));
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('marks', 'readwrite');
+          transaction.objectStore('marks').put('9876543210', 'login');
+          transaction.oncomplete = () => (opening.result.close(), resolve());
+          transaction.onerror = () => reject(new Error('marks not written'));
+        };
+      }),
+  );
+  await page.close();
+  return context;
+}
+
+/** A cold page at 4x with the watchers in place. */
+async function coldPage(context: BrowserContext, scripts: string[]): Promise<Page> {
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+interface Load {
+  /** First route drawn → list request sent (app only). */
+  requestMs: number;
+  drawMs: number;
+  chipsAfterEntriesMs: number;
+  longestTaskMs: number;
+  slowFrames: number;
+}
+
+/** Waits until 2 s after the reply (and the watched frames), then reads the figures. */
+async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<Load, 'slowFrames'>> {
+  const handle = await page.waitForFunction(
+    ({ app, chips, listPath }) => {
+      const found = (globalThis as unknown as { homeBench: HomeWatch }).homeBench;
+      const reply = app
+        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+            e.name.includes(listPath),
+          )
+        : undefined;
+      const arrived = app ? reply?.responseEnd : performance.getEntriesByName('bench:reply')[0]?.startTime;
+      if (arrived === undefined || found.listDrawn === 0 || (chips && found.chipsDrawn === 0)) return null;
+      if (performance.now() < arrived + 2100) return null;
+      const text = (globalThis as unknown as { firstText?: FirstText }).firstText;
+      const windowEnd = arrived + 2000;
+      const longest = found.tasks
+        .filter(([start, duration]) => start + duration > arrived && start < windowEnd)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      return {
+        requestMs: reply !== undefined && text !== undefined ? reply.startTime - text.drawn : NaN,
+        drawMs: found.listDrawn - arrived,
+        chipsAfterEntriesMs: chips ? found.chipsDrawn - found.listDrawn : NaN,
+        longestTaskMs: longest,
+      };
+    },
+    { app, chips, listPath },
+    { polling: 100, timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as Omit<Load, 'slowFrames'>;
+}
+
+/** Scrolls the page's scroller to the end in wheel steps; the frames over `slowFrameMs` meanwhile. */
+async function scrollThrough(page: Page, scroller: string): Promise<number> {
+  await page.hover(scroller);
+  await page.evaluate(watchFrames(slowFrameMs));
+  for (;;) {
+    await page.mouse.wheel(0, 600);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const atEnd = await page.$eval(scroller, (el) => {
+      const s = el.scrollHeight > el.clientHeight ? el : document.scrollingElement;
+      return s === null || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+  return page.evaluate(() => (globalThis as unknown as { scrollBench: { slow: number } }).scrollBench.slow);
+}
+
+async function load(context: BrowserContext, origin: string, n: number, app: boolean): Promise<Load> {
+  const scroller = app ? '.page' : 'html';
+  const scripts = [watchHome(scroller, n, app)];
+  if (app) scripts.push(`(${watchFirstText.toString()})(${JSON.stringify('RTA Quorvex')})`);
+  const page = await coldPage(context, scripts);
+  try {
+    await page.goto(app ? `${origin}/` : `${origin}/__baseline.html`);
+    const found = await figures(page, app, app);
+    const slowFrames = scrolledSizes.has(n) ? await scrollThrough(page, scroller) : NaN;
+    return { ...found, slowFrames };
+  } finally {
+    await page.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (within: boolean) => (within ? 'within' : 'OVER');
+
+export default async function homeScale(): Promise<void> {
+  // The app built here, as the start-up bench does, so that no other build of dist/ changes it mid-run.
+  const appPage = await buildBenchPage('.');
+  const seedPage = await buildBenchPage('test/browser/walletSeed', seedPath);
+  let reply = walletReply(sizes[0] ?? 10);
+  const { origin, close } = await serve(appPage.dir, seedPage.dir, () => reply.body);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    for (const n of sizes) {
+      reply = walletReply(n);
+      const context = await seededContext(browser, origin, reply);
+      const apps: Load[] = [];
+      const bases: Load[] = [];
+      try {
+        for (let i = 0; i < runs; i++) {
+          // Alternating which goes first keeps a drift of the machine's load out of the ratio.
+          for (const app of i % 2 === 0 ? [false, true] : [true, false]) {
+            (app ? apps : bases).push(await load(context, origin, n, app));
+          }
+        }
+      } finally {
+        await context.close();
+      }
+      const of = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
+      const request = of(apps, 'requestMs');
+      const draw = of(apps, 'drawMs');
+      const baseDraw = of(bases, 'drawMs');
+      const ratio = draw / baseDraw;
+      const task = of(apps, 'longestTaskMs');
+      const chips = of(apps, 'chipsAfterEntriesMs');
+      const earlier = before[n];
+      const drawBudget =
+        earlier === undefined ? `${drawRatioBudget}x plain DOM` : `no worse than ${ms(earlier)}`;
+      const drawWithin = earlier === undefined ? ratio <= drawRatioBudget : draw <= earlier;
+      console.log(`${n} entries, median of ${runs} runs at 4x slowdown:`);
+      console.log(
+        `  first route drawn → list request sent: ${ms(request)}; budget ${ms(requestBudgetMs)}: ${verdict(request <= requestBudgetMs)}`,
+      );
+      console.log(
+        `  reply → list drawn: ${ms(draw)} (plain DOM ${ms(baseDraw)}, ratio ${ratio.toFixed(2)}); budget ${drawBudget}: ${verdict(drawWithin)}`,
+      );
+      console.log(
+        `  longest task from the reply to 2 s after it: ${ms(task)} (plain DOM ${ms(of(bases, 'longestTaskMs'))}); budget ${ms(taskBudgetMs)}: ${verdict(task <= taskBudgetMs)}`,
+      );
+      console.log(
+        `  entries drawn → expiry chips drawn: ${ms(chips)}; budget ${ms(chipsBudgetMs)}: ${verdict(chips <= chipsBudgetMs)}`,
+      );
+      if (scrolledSizes.has(n)) {
+        const slow = of(apps, 'slowFrames');
+        const baseSlow = of(bases, 'slowFrames');
+        console.log(
+          `  scrolling the whole list: ${slow} frames over ${slowFrameMs} ms (plain DOM ${baseSlow});` +
+            ` budget plain DOM + ${slowFramesOverBase}: ${verdict(slow <= baseSlow + slowFramesOverBase)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    close();
+    seedPage.remove();
+    appPage.remove();
+  }
+}
