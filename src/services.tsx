@@ -82,6 +82,7 @@ const indexMethods: Record<keyof DocumentIndex, true> = {
   clear: true,
   insertRCInfo: true,
   insertDilInfo: true,
+  insertAll: true,
 };
 
 const reminderMethods: Record<keyof ReminderCalls, true> = {

@@ -42,6 +42,7 @@ export function WalletEntries({ dlList, rcList, chipOf = noChips, onOpenDl, onOp
         <WindowedList
           count={rcList.length}
           label={registrationCertificatesLabel}
+          rowsAbove={dlList.length}
           renderRow={(index) => {
             const number = rcList[index]?.REGNNO ?? '';
             return (

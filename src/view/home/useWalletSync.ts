@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { nextTask } from '../../async/nextTask.ts';
 import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import type { ReceivedRegLic } from '../../network/ApiRequest.ts';
@@ -98,16 +99,18 @@ export function useWalletSync() {
       setSynced(true);
       setOfflineAsOf(undefined);
       AppConstants.showSnackBar(context, syncedMessage);
-      // Background work: nothing on screen waits for it, so it follows the frame with the entries.
+      // Background work: nothing on screen waits for it, so it follows the frame with the entries,
+      // each part in a task of its own so that none holds up a frame or a tap for long.
       // A failed write is not the user's concern; the next sync writes again.
-      void afterNextFrame().then(() => {
-        Promise.all([
-          ...dils.map((dil) => db.insertDilInfo(dil)),
-          ...regNums.map((r) => db.insertRCInfo(r)),
-        ]).catch((failure: unknown) => log.warn('home: the document index was not written', failure));
+      void afterNextFrame().then(async () => {
+        await db
+          .insertAll(dils, regNums)
+          .catch((failure: unknown) => log.warn('home: the document index was not written', failure));
+        await nextTask();
         wallet
           .saveList(regLic)
           .catch((failure: unknown) => log.warn('home: the document list was not saved', failure));
+        await nextTask();
         // Every listed document kept on the phone, fetched one at a time behind the user's taps.
         void withHomeLater((later) => later.fetcherOf(services).afterSync(mobileNo, regLic));
       });
