@@ -18,6 +18,7 @@ import { EarliestDates } from '../expiry/earliestDates.ts';
 import { earliestDatesQuery, replaceDates } from './expiryRows.ts';
 import { log } from '../diagnostics/log.ts';
 import { SavedCopies } from './savedCopies.ts';
+import { writtenInParts } from './writtenInParts.ts';
 
 export interface SavedCard<K extends CardKind> {
   readonly record: CardRecords[K];
@@ -266,11 +267,13 @@ export class Wallet {
     const mobile = await this.owner();
     if (mobile === undefined) return;
     const { db, cipher } = await this.open();
-    const seal = (kind: CardKind, entries: readonly { wire: Parameters<typeof writeJson>[0] }[]) =>
+    // Written in parts, one kind after the other: a long list is no long task.
+    const seal = async (kind: CardKind, entries: readonly { wire: Parameters<typeof writeJson>[0] }[]) =>
       entries.length === 0
-        ? Promise.resolve(null)
-        : cipher.seal(writeJson(entries.map((e) => e.wire)), listContext(mobile, kind));
-    const [rc, dl] = await Promise.all([seal('RC', list.data), seal('DL', list.dataLic)]);
+        ? null
+        : cipher.seal(await writtenInParts(entries.map((e) => e.wire)), listContext(mobile, kind));
+    const rc = await seal('RC', list.data);
+    const dl = await seal('DL', list.dataLic);
     if (wipe !== this.wipes) return;
     await db.run(
       'INSERT INTO documentList (mobile, syncedAt, rc, dl) VALUES (?, ?, ?, ?) ON CONFLICT(mobile) DO UPDATE ' +
