@@ -66,8 +66,9 @@ export const platformDatabases = new Databases(keepUnlessFailed(() => pickBacken
 /**
  * The document index's file, apart from the wallet's: on the web in a worker and OPFS pool of its
  * own, so that a sync's writes to it never hold up a read of the wallet. Even in one transaction,
- * 10,000 rows of each kind take the worker 0.3-0.9 s (OPFS writes, most of it), too long to slice.
- * A wallet read behind them at 4x (bench/db.bench.ts): 525-1,314 ms in one worker, 5-9 ms in two.
+ * 10,000 rows of each kind take the worker 0.3-0.9 s (OPFS writes, most of it), and slices of it
+ * would each still hold a read up. A wallet read behind them at 4x (bench/db.bench.ts): 525-1,314
+ * ms in one worker, 5-9 ms in two.
  */
 export const indexDatabases = new Databases(keepUnlessFailed(() => pickBackend(indexPoolDirectory)));
 
