@@ -71,9 +71,12 @@ export default async function wallet(): Promise<void> {
     const savedMs = median(saved);
     const onlineMs = median(online);
     const within = savedMs < budgetMs && savedMs <= onlineMs;
+    // The spread tells a busy machine (some runs slow) from a slow open (every run slow).
+    const spread = (runs: number[]) => `${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)} ms`;
     console.log(
       `saved RC card with three pictures of ${sizes.join('/')} KB, tap to drawn, network off: ${savedMs.toFixed(0)} ms ` +
-        `at 4x slowdown (fetched from a local server ${onlineMs.toFixed(0)} ms, ratio ${(savedMs / onlineMs).toFixed(2)}); ` +
+        `at 4x slowdown, median of ${timedRuns} (${spread(saved)}; fetched from a local server ${onlineMs.toFixed(0)} ms, ` +
+        `${spread(online)}, ratio ${(savedMs / onlineMs).toFixed(2)}); ` +
         `budget ${budgetMs} ms and no slower than online: ${within ? 'within' : 'OVER'}`,
     );
     await context.close();
