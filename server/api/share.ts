@@ -1,4 +1,5 @@
 // Sharing an RC of one's wallet with another number, and both sides' lists of shares.
+import type { Db, Statement } from '../store/database.ts';
 import { preparedFor } from '../store/prepared.ts';
 import type { Endpoint } from './context.ts';
 import { ok, reply, refuse } from './envelope.ts';
@@ -13,8 +14,15 @@ interface ShareRow {
   chassis_no: string;
 }
 
+interface ShareStatements {
+  owned: Statement<[string, string], unknown>;
+  save: Statement<[string, string, string], unknown>;
+  shared: Statement<[string], ShareRow>;
+  received: Statement<[string], ShareRow>;
+}
+
 // The chassis numbers come from the index that holds them, not from rows that carry the records.
-export const shareStatements = preparedFor((db) => ({
+export const shareStatements: (db: Db) => ShareStatements = preparedFor((db) => ({
   owned: db.prepare<[string, string]>('SELECT 1 FROM wallet_rc WHERE mobile = ? AND regn_no = ?'),
   save: db.prepare<[string, string, string]>(
     'INSERT OR IGNORE INTO shares (from_mobile, to_mobile, regn_no) VALUES (?, ?, ?)',

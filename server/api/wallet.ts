@@ -1,4 +1,5 @@
 // The keys of the documents in a number's wallet, in the order they joined it.
+import type { Db, Statement } from '../store/database.ts';
 import { preparedFor } from '../store/prepared.ts';
 import type { Endpoint } from './context.ts';
 import { ok, reply, refuse } from './envelope.ts';
@@ -13,10 +14,11 @@ const joinedEntries = (table: 'wallet_rc' | 'wallet_dl') =>
   `SELECT CAST(group_concat(entry, ',') AS BLOB)
    FROM (SELECT entry FROM ${table} WHERE mobile = ? ORDER BY added, rowid)`;
 
-export const walletStatements = preparedFor((db) => ({
-  rcs: db.prepare<[string], Buffer | null>(joinedEntries('wallet_rc')).pluck(),
-  dls: db.prepare<[string], Buffer | null>(joinedEntries('wallet_dl')).pluck(),
-}));
+export const walletStatements: (db: Db) => Record<'rcs' | 'dls', Statement<[string], Buffer | null>> =
+  preparedFor((db) => ({
+    rcs: db.prepare<[string], Buffer | null>(joinedEntries('wallet_rc')).pluck(),
+    dls: db.prepare<[string], Buffer | null>(joinedEntries('wallet_dl')).pluck(),
+  }));
 
 /** The joined entries as a record list of one element; none when the wallet has none. */
 const list = (joined: Buffer | null | undefined): Buffer[] => (joined ? [joined] : []);

@@ -7,6 +7,8 @@ import { dirname } from 'node:path';
 import { seedDemoData } from '../seed/seed.ts';
 
 export type Db = Database.Database;
+/** A prepared statement, named here for the modules that export theirs. */
+export type Statement<Params extends unknown[], Row> = Database.Statement<Params, Row>;
 
 const schema = `
   CREATE TABLE users (
