@@ -172,6 +172,24 @@ describe('a long wallet', () => {
       })
       .toEqual(['Regnno=RC299&Last5DigistsChassisNo=IS299&MobileNo=9876543210']);
   });
+
+  it('below a long list of DLs, draws the RCs scrolled to, and only those near them', async () => {
+    const dls = Array.from({ length: 200 }, (_, i) => ({ ...dl1, LICENSENO: `DL${i}` }));
+    const rcs = Array.from({ length: 200 }, (_, i) => ({ REGNNO: `RC${i}`, CHASSISNO: `CHASSIS${i}` }));
+    await startHome([ok({ data: rcs, dataLic: dls }, list)]);
+    await expect
+      .element(page.getByRole('button', { name: 'Driving licence DL0', exact: true }))
+      .toBeVisible();
+    expect(entries().filter((entry) => entry.startsWith('RC'))).toEqual([]);
+
+    const rcList = page.getByRole('list', { name: 'Registration certificates' }).element();
+    const scroller = document.querySelector('.page:not([data-covered="true"])');
+    scroller?.scrollBy({ top: rcList.getBoundingClientRect().top + 100 * (window.innerHeight / 10) });
+    await expect
+      .element(page.getByRole('button', { name: 'Registration certificate RC100', exact: true }))
+      .toBeVisible();
+    expect(entries().length).toBeLessThan(40);
+  });
 });
 
 describe('home screen navigation', () => {
