@@ -1,6 +1,10 @@
 /** The client's own failure: a refusal by the server, or no connection to it. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** `errorCode` is the server's code of a refusal; none for a failure of the client's own. */
+  constructor(
+    message: string,
+    readonly errorCode?: string,
+  ) {
     super(message);
     this.name = 'ApiException';
   }

@@ -84,7 +84,7 @@ const records = <T>(received: readonly Received<T>[]): T[] => received.map((r) =
 type Decide<T> = (status: AppResponse, reply: JsonObject) => T;
 
 function refuse(status: AppResponse): never {
-  throw new ApiException(status.errorDesc);
+  throw new ApiException(status.errorDesc, status.errorCode);
 }
 
 export class ApiRequest {

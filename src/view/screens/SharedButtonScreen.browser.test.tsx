@@ -150,6 +150,12 @@ describe('shared documents screen', () => {
       async () => scriptReplies([{ endpoint: 'GetEwalletSharedMobList', status: 500, body: bothLists }]),
       undefined,
     ],
+    [
+      'a refusal with a code other than "1"',
+      async () =>
+        scriptReplies([{ endpoint: 'GetEwalletSharedMobList', body: envelope('5', 'Service paused') }]),
+      'Exception: Service paused',
+    ],
   ])(
     'after %s, says the lists could not be loaded, never that none were shared',
     async (_, origin, message) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import './shared/interHeavy.css';
 import type { RecvDetails, SharedDetails } from '../../model/SharedDetails.ts';
-import { ApiException, NoConnection } from '../../network/ApiException.ts';
+import { ApiException } from '../../network/ApiException.ts';
 import { useApi } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { ScaledImage } from '../../ui/ScaledImage.tsx';
@@ -42,8 +42,8 @@ export function SharedButtonScreen() {
         if (details.Received.length > 0) setReceived(details.Received);
         outcome = 'loaded';
       } catch (failure) {
-        // The server answered, with its reason ("1" when nothing is shared): that is what to show.
-        if (failure instanceof ApiException && !(failure instanceof NoConnection)) refused = failure.message;
+        // Code "1" is the server's answer when nothing is shared: its own words say so.
+        if (failure instanceof ApiException && failure.errorCode === '1') refused = failure.message;
         if (alive.current) showFailure(context, failure);
       } finally {
         if (alive.current) {
