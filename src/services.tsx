@@ -6,7 +6,7 @@ import { keepUnlessFailed } from './async/keptPromises.ts';
 import { realTimer, type Timer } from './async/timer.ts';
 import type { DB } from './db/DB.ts';
 import type { Reminders } from './expiry/Reminders.ts';
-import type { ApiRequest } from './network/ApiRequest.ts';
+import { ApiRequest } from './network/ApiRequest.ts';
 import { deviceOnline, type ConnectionSignal } from './platform/connection.ts';
 import { SharedPref } from './storage/SharedPref.ts';
 import type { Wallet } from './wallet/Wallet.ts';
@@ -63,23 +63,6 @@ function madeAtFirstCall<T extends object>(make: () => Promise<T>, methods: Reco
   return Object.fromEntries(calls) as T;
 }
 
-const apiMethods: Record<keyof ApiCalls, true> = {
-  getRegister: true,
-  getResendOTP: true,
-  verifyOTP: true,
-  getRegnNoLicNo: true,
-  receiveRegnNoLicNo: true,
-  getRcDetails: true,
-  receiveRcDetails: true,
-  getDeleteRC: true,
-  getDrivingLic: true,
-  receiveDrivingLic: true,
-  getchallanpoints: true,
-  getDeleteLic: true,
-  getShareRc: true,
-  getShareDetails: true,
-};
-
 const walletMethods: Record<keyof WalletCalls, true> = {
   saveCard: true,
   earliestDates: true,
@@ -110,18 +93,6 @@ const reminderMethods: Record<keyof ReminderCalls, true> = {
 };
 
 /**
- * The API client, its code (with the JSON reader and the records' decoders) loading from now on
- * beside the start page rather than in it: it is in hand when home's sync or a tap first calls it
- * (5.9 KB gzip off the start page).
- */
-function apiClientLoadingNow(online: ConnectionSignal): ApiCalls {
-  const code = import('./network/ApiRequest.ts');
-  // A load that fails is the first call's failure, not one of its own.
-  code.catch(() => undefined);
-  return madeAtFirstCall(async () => new (await code).ApiRequest({ online }), apiMethods);
-}
-
-/**
  * The app's services, each the given one or the platform's own. Making them loads no engine:
  * SQLite, the cipher and the native plugins load at their first use. The index, the wallet and the
  * reminders are made at their first call, which comes after the first route is drawn, and their code
@@ -132,7 +103,7 @@ export function createServices(given: Partial<Services> = {}): Services {
   const online = given.online ?? deviceOnline;
   return {
     sharedPref,
-    apiRequest: given.apiRequest ?? apiClientLoadingNow(online),
+    apiRequest: given.apiRequest ?? new ApiRequest({ online }),
     db: given.db ?? madeAtFirstCall(async () => new (await import('./db/DB.ts')).DB(), indexMethods),
     wallet:
       given.wallet ??
