@@ -6,6 +6,8 @@
 // the same lookup refused with a short text; for the body that streams in, the longest task of a
 // bare fetch reading it to the bound, which is the browser's own share (it moves a body that has
 // arrived into the page in long tasks of its own). Budget: longest task under 200 ms, in both cases.
+// The page is built to files (test/browser/replyBench) and served beside the API route by the
+// bench's own server, so the lookup reads its body in the API client's worker, as in the app.
 //
 // Number-dense reply: a document list of 1,000 entries with two numbers each (an integer and a
 // real written with its point), from UTF-8 bytes to values by the number-keeping reader, as a ratio
@@ -15,7 +17,9 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { buildBenchPage } from './support/benchPage.ts';
 import { median } from './support/median.ts';
+import { sendFile } from './support/staticServer.ts';
 
 const runs = 5;
 const budgetMs = 200;
@@ -23,6 +27,7 @@ const numberDenseBudget = 2;
 const numberDenseRounds = 21;
 const numberDenseIterations = 200;
 const hugeBytes = 50 * 1024 * 1024;
+const apiPath = '/NSRTAAPI/api/rtaQuorvex/';
 
 const refusal = (text: string) => `{"errors":[{"errorCode":"1","errorDesc":"${text}"}]}`;
 
@@ -39,10 +44,8 @@ interface Installed {
   };
 }
 
-async function pageScript(
-  entry = 'test/browser/replyBenchPage.ts',
-  name = 'replyBenchPage',
-): Promise<string> {
+/** The reader alone, as one script to inline into a blank page. */
+async function pageScript(entry: string, name: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -117,23 +120,17 @@ async function numberDense(browser: Browser): Promise<void> {
 }
 
 export default async function reply(): Promise<void> {
-  const script = await pageScript();
+  const built = await buildBenchPage('test/browser/replyBench');
   const huge = Buffer.from(refusal('x'.repeat(hugeBytes)));
   const short = Buffer.from(refusal('No RC found for the details given'));
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname === '/') {
-      res
-        .writeHead(200, { 'Content-Type': 'text/html' })
-        .end('<!doctype html><link rel="icon" href="data:,">');
-      return;
-    }
+    if (!url.pathname.startsWith(apiPath)) return void sendFile(built.dir, url.pathname, res);
     const regnNo = url.searchParams.get('Regnno') ?? '';
     const body = regnNo === 'SHORT' ? short : huge;
     res.writeHead(200, {
       'Content-Type': 'application/json; charset=utf-8',
       ...(regnNo === 'UNDECLARED' ? {} : { 'Content-Length': body.length }),
-      'Access-Control-Allow-Origin': '*',
     });
     res.end(body);
   });
@@ -145,8 +142,10 @@ export default async function reply(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    await page.addScriptTag({ content: script });
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.goto(`${origin}/index.html`);
+    await page.waitForFunction(() => 'replyBench' in globalThis);
     const refuse = (regnNo: string) =>
       page.evaluate(([o, r]) => (globalThis as unknown as Installed).replyBench.refuse(o, r), [
         origin,
@@ -156,6 +155,10 @@ export default async function reply(): Promise<void> {
     await refuse('SHORT');
     await refuse('DECLARED');
     await refuse('UNDECLARED');
+    // The figures are the worker path's only if the lookups did run in it.
+    if (workers.length !== 1) {
+      throw new Error(`the lookups ran in ${workers.length} workers, not the client's one`);
+    }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const cases = [
@@ -197,5 +200,6 @@ export default async function reply(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
+    built.remove();
   }
 }

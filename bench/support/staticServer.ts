@@ -1,5 +1,5 @@
 // A minimal static file server over dist/ for benchmarks, so they measure the built app alone.
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +18,17 @@ const types: Record<string, string> = {
 /** A reply of its own for a path: a page (HTML) or a body of the given type. */
 export type ExtraReply = string | { type: string; body: string };
 
+/** Answers with the file of `root` at `path` (index.html for "/"), or 404; for a bench's own server. */
+export async function sendFile(root: string, path: string, res: ServerResponse): Promise<void> {
+  const rel = normalize(path === '/' ? '/index.html' : path).replace(/^(\.\.[/\\])+/, '');
+  try {
+    const body = await readFile(join(root, rel));
+    res.writeHead(200, { 'content-type': types[extname(rel)] ?? 'application/octet-stream' }).end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+}
+
 /** `extra` is read at each request, so replies can be added once the server runs. */
 export async function serveStatic(
   root: string,
@@ -31,13 +42,7 @@ export async function serveStatic(
       res.writeHead(200, { 'content-type': type }).end(body);
       return;
     }
-    const rel = normalize(path === '/' ? '/index.html' : path).replace(/^(\.\.[/\\])+/, '');
-    try {
-      const body = await readFile(join(root, rel));
-      res.writeHead(200, { 'content-type': types[extname(rel)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+    await sendFile(root, path, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
