@@ -6,13 +6,13 @@
 
 import { log } from '../diagnostics/log.ts';
 import type { AppResponse } from '../model/AppResponse.ts';
-import { decodeDrivingLic, type DrivingLic } from '../model/DrivingLic.ts';
-import { decodeOTPResponse, type OTPResponse } from '../model/OTPResponse.ts';
-import { decodePenalty, type Penalty } from '../model/Penalty.ts';
-import { decodeRcDetails, type RcDetails } from '../model/RcDetails.ts';
+import type { DrivingLic } from '../model/DrivingLic.ts';
+import type { OTPResponse } from '../model/OTPResponse.ts';
+import type { Penalty } from '../model/Penalty.ts';
+import type { RcDetails } from '../model/RcDetails.ts';
 import { decodeDil, decodeRegNum, type Dil, type RegLic, type RegNum } from '../model/RegLic.ts';
-import { decodeApiError, decodeShared, type ShareResponse } from '../model/ShareResponse.ts';
-import { decodeRecvDetails, decodeSharedDetails, type ShareRecv } from '../model/SharedDetails.ts';
+import type { ShareResponse } from '../model/ShareResponse.ts';
+import type { ShareRecv } from '../model/SharedDetails.ts';
 import { deviceOnline, type ConnectionSignal } from '../platform/connection.ts';
 import { ConnectionLost, ReplyTooLarge, type HttpGet, type HttpReply } from '../platform/http.ts';
 import { platformGet } from '../platform/platformHttp.ts';
@@ -122,15 +122,18 @@ export class ApiRequest {
     }
   }
 
-  /** The common frame: status not 200 gives `otherwise()`, else the first status entry decides. */
+  /**
+   * The common frame: status not 200 gives `otherwise()`, else the first status entry decides. A
+   * decision whose records' decoders are still loading is waited for beside the request.
+   */
   private async call<T>(
     endpoint: string,
     params: QueryParams,
     otherwise: () => T,
-    decide: Decide<T>,
+    decision: Decide<T> | Promise<Decide<T>>,
     large?: boolean,
   ) {
-    const reply = await this.send(endpoint, params, large);
+    const [reply, decide] = await Promise.all([this.send(endpoint, params, large), decision]);
     if (reply.status !== 200) return otherwise();
     return readReply(endpoint, () => {
       const body = replyObject(reply);
@@ -169,11 +172,14 @@ export class ApiRequest {
         ['OTP', otp],
       ],
       noResult,
-      (status, reply) => {
-        if (status.errorCode === '1') refuse(status);
-        if (status.errorCode !== '0') noResult();
-        return listOf(reply, 'data', decodeOTPResponse)[0] ?? noResult();
-      },
+      import('../model/OTPResponse.ts').then(
+        ({ decodeOTPResponse }): Decide<OTPResponse> =>
+          (status, reply) => {
+            if (status.errorCode === '1') refuse(status);
+            if (status.errorCode !== '0') noResult();
+            return listOf(reply, 'data', decodeOTPResponse)[0] ?? noResult();
+          },
+      ),
     );
   }
 
@@ -217,7 +223,7 @@ export class ApiRequest {
       'GetRCDataForMobileEwalletApp',
       params,
       lookupUnavailable,
-      receivedOf(decodeRcDetails),
+      import('../model/RcDetails.ts').then(({ decodeRcDetails }) => receivedOf(decodeRcDetails)),
       true,
     );
   }
@@ -260,7 +266,7 @@ export class ApiRequest {
       'GetLicenseDataForMobileEWalletApp',
       params,
       lookupUnavailable,
-      receivedOf(decodeDrivingLic),
+      import('../model/DrivingLic.ts').then(({ decodeDrivingLic }) => receivedOf(decodeDrivingLic)),
       true,
     );
   }
@@ -271,7 +277,8 @@ export class ApiRequest {
       ['DOB', dob],
       ['Officecd', officeCd],
     ] as const;
-    return this.call('GetChallanPointsQuorvex', params, () => [], recordsOf(decodePenalty));
+    const decision = import('../model/Penalty.ts').then(({ decodePenalty }) => recordsOf(decodePenalty));
+    return this.call('GetChallanPointsQuorvex', params, () => [], decision);
   }
 
   getDeleteLic(mobileNo: string, licenseNo: string): Promise<AppResponse | undefined> {
@@ -293,7 +300,10 @@ export class ApiRequest {
       ['MobileNo', mobileNo],
       ['SharedMobileNo', sharedMobileNo],
     ] as const;
-    const sent = await this.send('SaveShareData', params);
+    const [sent, { decodeApiError, decodeShared }] = await Promise.all([
+      this.send('SaveShareData', params),
+      import('../model/ShareResponse.ts'),
+    ]);
     return readReply('SaveShareData', () => {
       const reply = replyObject(sent);
       const data = listOf(reply, 'data', decodeShared);
@@ -311,17 +321,20 @@ export class ApiRequest {
       'GetEwalletSharedMobList',
       [['MobileNo', mobileNo]],
       () => undefined,
-      (status, reply) => {
-        const [Shared, Received] = partialLists(
-          status,
-          reply,
-          ['Shared', decodeSharedDetails],
-          ['Received', decodeRecvDetails],
-        );
-        // The diagnostic line of an accepted share list.
-        if (status.errorCode === '0') log.line('Shared', JSON.stringify(Shared));
-        return { Shared, Received };
-      },
+      import('../model/SharedDetails.ts').then(
+        ({ decodeRecvDetails, decodeSharedDetails }): Decide<ShareRecv> =>
+          (status, reply) => {
+            const [Shared, Received] = partialLists(
+              status,
+              reply,
+              ['Shared', decodeSharedDetails],
+              ['Received', decodeRecvDetails],
+            );
+            // The diagnostic line of an accepted share list.
+            if (status.errorCode === '0') log.line('Shared', JSON.stringify(Shared));
+            return { Shared, Received };
+          },
+      ),
     );
   }
 }
