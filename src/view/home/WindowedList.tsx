@@ -11,7 +11,10 @@ interface Props {
 
 /**
  * Up to this many rows, every row is drawn at once and nothing follows the scroll: the list mounts
- * with no measuring and scrolls as plain DOM does.
+ * with no measuring and scrolls as plain DOM does (at 100 entries and 4x CPU, 0 frames over 25 ms
+ * as plain DOM, from 7 against 2). Longer lists stay windowed: drawing all their rows ahead of the
+ * scroll measured worse at 1,000 entries (about 150 frames over 25 ms, against 17–38), since the
+ * page's scroller repaints what it holds at each scroll.
  */
 export const allRowsUpTo = 100;
 
