@@ -1,13 +1,11 @@
 // What a tap on home starts: opening a listed document and the logout question.
-import { log } from '../../diagnostics/log.ts';
 import type { Dil, RegNum } from '../../model/RegLic.ts';
 import { useApi, useDocumentIndex, useReminders, useSharedPref, useWallet } from '../../services.tsx';
 import { useAppContext } from '../../ui/AppContext.tsx';
 import { AppConstants } from '../../ui/AppConstants.ts';
 import { licenceDetailsIncomplete } from '../../l10n/ownTexts.ts';
-import { logOut } from '../../wallet/logOut.ts';
 import { useRoutes } from '../navigation.ts';
-import { LogoutDialog } from './LogoutDialog.tsx';
+import { withHomeLater } from './loadHomeLater.ts';
 import { useDocumentLookup } from './useDocumentLookup.tsx';
 
 /** The tapped RC has no chassis number to look it up by; shown under the loading dialog. */
@@ -49,36 +47,11 @@ export function useHomeTaps(mobile: string, hold: (on: boolean) => void) {
     openDlCard({ mobile, dob: DOB, officeCd: ISSUEDOFFICE, licenseNo: LICENSENO }, hold);
   };
 
-  /** The logout question; its confirmation logs out. */
-  const askToLogOut = () => {
-    const opened: { close?: () => void } = {};
-    const closeDialog = () => opened.close?.();
-    // The login screen's code is fetched first: with no way to show it, the user stays signed in
-    // rather than half logged out on this screen. Then the saved wallet goes before the login
-    // state; if clearing fails the dialog stays open. Dialogs are not pages here, so the question
-    // goes with the stack explicitly.
-    const processLogout = () =>
-      routes.loginAfterLogout(context, {
-        before: async () => {
-          await logOut(sharedPref, wallet, reminders, index);
-          closeDialog();
-        },
-      });
-    opened.close = context.shell.openDialog(
-      <LogoutDialog
-        onCancel={closeDialog}
-        onLogout={() =>
-          void processLogout().catch((failure: unknown) =>
-            // The dialog stays open: the user is still signed in and may try again.
-            log.warn('logout: the login state was not cleared', failure),
-          )
-        }
-      />,
-      true,
-      undefined,
-      { label: 'Logout!!' },
+  /** The logout question, with home's later code (loaded once home is drawn). */
+  const askToLogOut = () =>
+    void withHomeLater((later) =>
+      later.askToLogOut(context, { routes, sharedPref, wallet, reminders, index }),
     );
-  };
 
   return { openRcEntry, openDlEntry, askToLogOut };
 }
