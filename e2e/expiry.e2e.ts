@@ -8,7 +8,7 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fresh home', async ({
+test('with Save-Data on, an RC opened whose insurance ends in 10 days shows "Due in 10 days" on a fresh home', async ({
   page,
   server,
 }) => {
@@ -16,6 +16,10 @@ test('a saved RC whose insurance ends in 10 days shows "Due in 10 days" on a fre
   ends.setDate(ends.getDate() + 10);
   const endsText = `${ends.getDate()} ${months[ends.getMonth()]} ${ends.getFullYear()}`;
 
+  // With Save-Data asked for, only the cards opened are kept: none in the background.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+  });
   await signIn(page, server);
   const car = button(page, 'Registration certificate NS02AB1234');
   // Nothing is kept before a card has been opened, so nothing is due yet.
