@@ -2,24 +2,29 @@
 // CPU slowdown, against a scripted server that answers each lookup 200 ms after it came in, with
 // 25 RCs and 25 DLs listed and nothing saved yet:
 // - scrolling home up and down until all 50 are kept: the longest main-thread task;
-// - a tap on an entry while the fetches are queued: its lookup's reply sent to the first frame of
-//   its card (the server's 200 ms left out), and whether its request left before the queued ones;
+// - a tap on an entry while the fetches are queued, measured as bench/cards measures its online
+//   card: the card's code and fonts warmed up first by opening other entries, then from the tap to
+//   the first frame showing the card's pictures decoded (less the 200 ms the server held the
+//   lookup, which is not the app's); and whether its request left before the queued ones;
 // - a second start with all 50 kept: the first frame of the entries to the first frame of their
 //   expiry chips.
-// Baseline, same run: the same scroll with no background fetches (a browser saving data).
+// Baseline, same run: the same scroll and tap with no background fetches (a browser saving data).
 // Budget: no task over 50 ms; the card within the online card budget (300 ms, bench/cards);
 // chips no more than 50 ms after the entries.
 import { createServer, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
+import { median } from './support/median.ts';
 
 const perKind = 25;
 const answerMs = 200;
 const taskBudgetMs = 50;
 const cardBudgetMs = 300;
+/** The fixture's RC card shows three pictures. */
+const cardPictures = 3;
 const chipsBudgetMs = 50;
 const api = '/NSRTAAPI/api/rtaQuorvex/';
 
@@ -32,6 +37,12 @@ const dls = Array.from({ length: perKind }, (_, i) => ({
   DOB: `${(i % 28) + 1}/${(i % 12) + 1}/1980`,
   ISSUEDOFFICE: 'NS001',
 }));
+// Entries near the list's end, opened before and in the timed taps: the background fetches, which
+// go down the list, reach them last.
+const fromEnd = (...places: number[]) => places.map((place) => rcs[perKind - place]?.REGNNO ?? '');
+const warmUps = fromEnd(1, 2, 3);
+const timedTaps = fromEnd(4, 5, 6, 7, 8);
+const userOpened = [...warmUps, ...timedTaps];
 const listReply = JSON.stringify({
   errors: [{ errorCode: '0', errorDesc: 'Success' }],
   data: rcs,
@@ -48,8 +59,8 @@ const lookups: Record<string, string> = {
 async function serve() {
   const files = await serveStatic('dist');
   const requests: string[] = [];
-  /** When the reply to each document's last lookup was sent, in ms since the epoch. */
-  const answered = new Map<string, number>();
+  /** How long the server held each document's last lookup, in ms. */
+  const held = new Map<string, number>();
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith(api)) {
@@ -58,9 +69,10 @@ async function serve() {
       if (endpoint === 'GetEwalletRegnNoLicNo') return void res.writeHead(200, json).end(listReply);
       const name = url.searchParams.get('Regnno') ?? url.searchParams.get('LicenseNo') ?? endpoint;
       requests.push(name);
+      const receivedAt = Date.now();
       setTimeout(() => {
         res.writeHead(200, json).end(lookups[endpoint] ?? '{}');
-        answered.set(name, Date.now());
+        held.set(name, Date.now() - receivedAt);
       }, answerMs);
       return;
     }
@@ -74,12 +86,12 @@ async function serve() {
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
-    answered,
+    held,
     close: () => (server.close(), files.server.close()),
   };
 }
 
-async function signedIn(browser: Browser, saveData: boolean) {
+async function signedIn(browser: Browser, saveData: boolean, throttled = true) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((saveData) => {
     localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
@@ -90,8 +102,8 @@ async function signedIn(browser: Browser, saveData: boolean) {
   }, saveData);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
 }
 
 /** Records the longest main-thread task from now on. A string, so no bundler helper reaches the page. */
@@ -125,30 +137,66 @@ async function scrollUntil(page: Page, done: () => boolean) {
   }
 }
 
+const rcEntry = (page: Page, regnNo: string) =>
+  page.getByRole('button', { name: `Registration certificate ${regnNo}`, exact: true });
+
 /**
- * Taps the entry of the RC `target`; from its lookup's reply, sent at the time `answered` records,
- * to the frame after its card's title, on the machine's clock.
+ * Taps the entry of the RC `regnNo` and gives the time from the tap (the click's dispatch) to the
+ * first frame showing the card's pictures decoded, on the page's clock. A string, so no bundler
+ * helper reaches the page.
  */
-async function tapToCard(page: Page, target: string, answered: ReadonlyMap<string, number>): Promise<number> {
-  await page.getByRole('button', { name: `Registration certificate ${target}`, exact: true }).click();
-  await page.getByText('CERTIFICATE OF REGISTRAION').waitFor();
-  const drawnAt = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()))),
-      ),
-  );
-  return drawnAt - (answered.get(target) ?? NaN);
+async function tapToDrawn(page: Page, regnNo: string): Promise<number> {
+  await page.evaluate(`{
+    const bench = (window.tap = {});
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    addEventListener('click', () => {
+      const start = performance.now();
+      bench.drawn = (async () => {
+        for (;;) {
+          await frame();
+          const card = document.querySelector('.page:last-child .rc-card');
+          if (!card) continue;
+          const images = [...card.querySelectorAll('img[data-picture]')];
+          if (images.some((img) => img.dataset.picture === 'empty')) throw new Error('a picture did not decode');
+          if (images.filter((img) => img.dataset.picture === 'image').length < ${cardPictures}) continue;
+          await Promise.all(images.map((img) => img.decode()));
+          await frame();
+          return performance.now() - start;
+        }
+      })();
+    }, { capture: true, once: true });
+  }`);
+  await rcEntry(page, regnNo).click();
+  return (await page.evaluate('window.tap.drawn')) as number;
+}
+
+/** Back home from a card, the card's page gone. */
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('.rc-card').waitFor({ state: 'detached' });
+}
+
+const spread = (ms: readonly number[]) => `${Math.min(...ms).toFixed(0)}-${Math.max(...ms).toFixed(0)} ms`;
+
+/**
+ * Warms up the card's code and fonts as bench/cards does: at full speed, the `warmUps` opened and
+ * closed; then back to 4x.
+ */
+async function warmUp(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const regnNo of warmUps) {
+    await tapToDrawn(page, regnNo);
+    await backHome(page);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 const marks = (page: Page) => page.getByRole('img', { name: 'saved on this phone' }).count();
 
 export default async function backgroundFetch(): Promise<void> {
-  const { origin, requests, answered, close } = await serve();
+  const { origin, requests, held, close } = await serve();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const all = 2 * perKind;
-  // An RC near the list's end: when it is tapped, the first documents are still being fetched.
-  const target = rcs[perKind - 3]?.REGNNO ?? '';
   try {
     // Baseline: the same scroll, with nothing fetched in the background.
     const plain = await signedIn(browser, true);
@@ -159,7 +207,13 @@ export default async function backgroundFetch(): Promise<void> {
     await scrollUntil(plain.page, () => ++baseSteps > 40);
     const baseTask = await longestTask(plain.page);
     await plain.page.evaluate(() => window.scrollTo(0, 0));
-    const baseCardMs = await tapToCard(plain.page, target, answered);
+    await warmUp(plain.page, plain.cdp);
+    const baseCards: number[] = [];
+    for (const target of timedTaps) {
+      baseCards.push((await tapToDrawn(plain.page, target)) - (held.get(target) ?? NaN));
+      await backHome(plain.page);
+    }
+    const baseCardMs = median(baseCards);
     await plain.context.close();
     requests.length = 0;
 
@@ -188,12 +242,23 @@ export default async function backgroundFetch(): Promise<void> {
     await tapped.page.goto(`${origin}/`);
     await tapped.page.getByText('Data synced successfully').waitFor();
     while (requests.length < 2) await tapped.page.waitForTimeout(20);
-    const sentBefore = requests.length;
-    const cardMs = await tapToCard(tapped.page, target, answered);
-    // Background requests the server had between the tap and the user's: none, or the one whose
-    // reply was just being handled.
-    const between = requests.indexOf(target) - sentBefore;
-    const first = between >= 0 && between <= 1;
+    await warmUp(tapped.page, tapped.cdp);
+    const cards: number[] = [];
+    const betweens: number[] = [];
+    let toGo = all;
+    for (const target of timedTaps) {
+      const sentBefore = requests.length;
+      toGo = Math.min(toGo, all - requests.filter((name) => !userOpened.includes(name)).length);
+      if (requests.includes(target)) throw new Error(`${target} was fetched before its tap`);
+      cards.push((await tapToDrawn(tapped.page, target)) - (held.get(target) ?? NaN));
+      // Background requests the server had between the tap and the user's: none, or the one whose
+      // reply was just being handled.
+      betweens.push(requests.indexOf(target) - sentBefore);
+      await backHome(tapped.page);
+    }
+    const cardMs = median(cards);
+    const between = Math.max(...betweens);
+    const first = betweens.every((n) => n >= 0 && n <= 1);
     await tapped.context.close();
 
     // A second start, every document kept: entries, then chips.
@@ -225,9 +290,11 @@ export default async function backgroundFetch(): Promise<void> {
     );
     console.log(
       `a tap while they are queued: its request ${first ? 'left before the queued ones' : 'waited behind the queue'}` +
-        ` (${between} background lookups between the tap and it); reply → card drawn ${cardMs.toFixed(0)} ms at 4x slowdown` +
-        ` (the server's ${answerMs} ms aside; with no background fetch ${baseCardMs.toFixed(0)} ms,` +
-        ` ratio ${(cardMs / baseCardMs).toFixed(2)}); budget ${cardBudgetMs} ms: ${cardMs <= cardBudgetMs ? 'within' : 'OVER'}`,
+        ` (at most ${between} background lookups between a tap and it; ${toGo} of ${all} still to fetch at the last tap);` +
+        ` tap → card drawn ${cardMs.toFixed(0)} ms at 4x slowdown, median of ${cards.length}` +
+        ` (${spread(cards)}; the server's ${answerMs} ms aside; with no background fetch ${baseCardMs.toFixed(0)} ms,` +
+        ` ratio ${(cardMs / baseCardMs).toFixed(2)}); online card budget ${cardBudgetMs} ms (bench/cards):` +
+        ` ${cardMs < cardBudgetMs ? 'within' : 'OVER'}`,
     );
     const chipsMs = times.chips - times.entries;
     console.log(
