@@ -120,6 +120,8 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   await stop('share dialog with a failure message');
   await page.context().setOffline(false);
   await button(page, 'Cancel').click();
+  // A message is judged at the stops that show one; a fading one would be judged half drawn.
+  await messagesGone(page);
   await button(page, 'DELETE THIS CARD').click();
   await expect(page.getByRole('dialog', { name: 'Delete this card?' })).toBeVisible();
   await stop('delete dialog');
@@ -142,8 +144,8 @@ export async function walkEveryScreen(page: Page, server: TestServer, visit: Sto
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByText(/^Offline: documents as of/)).toBeVisible();
-  await stop('home offline');
   await messagesGone(page);
+  await stop('home offline');
   await page.getByRole('button', { name: 'Shared documents' }).click();
   await page.getByText('Shared By You', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
