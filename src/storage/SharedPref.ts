@@ -79,6 +79,15 @@ export class SharedPref {
     return store.get(keyPhoneVerified) === 'true';
   }
 
+  /**
+   * A text as the store holds it, without waiting for the durable marks, for work that may start
+   * before the login is squared with them but shows nothing until it is (home's list request).
+   */
+  async readStringAsSaved(key: string): Promise<string> {
+    const store = await this.openAsSaved();
+    return store.get(key) ?? '';
+  }
+
   async readString(key: string): Promise<string> {
     const store = await this.openStore();
     return store.get(key) ?? '';

@@ -56,7 +56,8 @@ export function useWalletSync() {
   const newest = useRef(0);
 
   const sync = useCallback(
-    async (mobileNo: string, first: boolean) => {
+    /** `sent`: the list request for `mobileNo`, when it has already left. */
+    async (mobileNo: string, first: boolean, sent?: Promise<ReceivedRegLic>) => {
       const mine = ++newest.current;
       const current = () => alive.current && newest.current === mine;
       // The saved list stands in only on a home still shown that has had no good sync.
@@ -76,7 +77,7 @@ export function useWalletSync() {
       setSyncsUnderWay((n) => n + 1);
       let regLic: ReceivedRegLic;
       try {
-        regLic = await apiRequest.receiveRegnNoLicNo(mobileNo);
+        regLic = await (sent ?? apiRequest.receiveRegnNoLicNo(mobileNo));
       } catch (failure) {
         if (!current()) return;
         showFailure(context, failure);
@@ -121,6 +122,13 @@ export function useWalletSync() {
   // Runs once, when the screen is first shown: its services are the app's, for its whole life.
   useEffect(() => {
     const init = async () => {
+      // The list request leaves at once, for the number as saved; the login squared with the
+      // durable marks (an IndexedDB read, 170 to 230 ms of a cold start at 4x CPU) decides whether
+      // its reply is used. A number a lost logout left behind is asked for, and nothing is shown.
+      const asSaved = await sharedPref.readStringAsSaved(keyMobile);
+      const sent = asSaved === '' ? undefined : apiRequest.receiveRegnNoLicNo(asSaved);
+      // A failure is the sync's to show, once the login is known; unused, it is no failure.
+      sent?.catch(() => undefined);
       const name = await sharedPref.readString(keyName);
       const mobileNo = await sharedPref.readString(keyMobile);
       if (!alive.current) return;
@@ -132,11 +140,11 @@ export function useWalletSync() {
       }
       setUserName(name);
       setMobile(mobileNo);
-      await sync(mobileNo, true);
+      await sync(mobileNo, true, mobileNo === asSaved ? sent : undefined);
     };
     // A store that cannot be read leaves the wallet empty; there is no number to sync with.
     init().catch((failure: unknown) => log.warn('home: the saved login state could not be read', failure));
-  }, [alive, context, routes, sync, sharedPref]);
+  }, [alive, apiRequest, context, routes, sync, sharedPref]);
 
   /** The refresh icon: the same sync again, with the number read at the start. */
   const refresh = () => void sync(mobile, false);
