@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
+import { afterNextFrame } from './frames.ts';
 import { PageIdContext } from './useBackAction.ts';
 
 /** The stack's code that no first screen needs. */
@@ -12,6 +13,13 @@ const PageExtras = lazy(pageExtras);
 export function PageStackView({ shell }: { shell: AppShell }) {
   const { pages, dialogs } = useSyncExternalStore(shell.subscribe, shell.getState);
   const [start] = useState(pages);
+  // The first route is drawn before the extras' code is asked for, so the start-up fetches only
+  // what its page names; its focus follows a frame later, and later changes find the code there.
+  const [extrasDue, setExtrasDue] = useState(false);
+  const changed = pages !== start;
+  useEffect(() => {
+    if (changed && !extrasDue) void afterNextFrame().then(() => setExtrasDue(true));
+  }, [changed, extrasDue]);
   return (
     <div className="page-stack" inert={dialogs.length > 0}>
       {pages.map((page, index) => {
@@ -25,7 +33,7 @@ export function PageStackView({ shell }: { shell: AppShell }) {
             inert={covered}
             aria-hidden={covered}
           >
-            {!covered && pages !== start && (
+            {!covered && extrasDue && (
               <Suspense>
                 <PageExtras shell={shell} page={page} below={index > 0} />
               </Suspense>

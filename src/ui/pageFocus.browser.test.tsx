@@ -60,8 +60,8 @@ describe('focus across screens', () => {
     await renderApp(<Screen name="B" />);
     await button('bare').click();
     const bare = page.getByLabelText('B>bare field');
-    await expect.poll(() => document.activeElement?.contains(bare.element())).toBe(true);
-    expect(document.activeElement?.classList.contains('page')).toBe(true);
+    await expect.poll(() => document.activeElement?.classList.contains('page')).toBe(true);
+    expect(document.activeElement?.contains(bare.element())).toBe(true);
 
     await button('replace').click();
     await expect.element(heading('B>bare>replaced')).toHaveFocus();
