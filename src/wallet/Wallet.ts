@@ -184,9 +184,13 @@ export class Wallet {
 
   /** The earliest validity date of every kept card, for the home screen's chips. */
   async earliestDates(): Promise<EarliestDates> {
+    // The file opens (on a cold start its engine loads) while the owner is read, and the read
+    // needs no cipher: the dates are kept plain.
+    const opening = this.databases.open(walletFileName, walletSchema, { encrypted: true });
+    opening.catch(() => undefined);
     const mobile = await this.owner();
     if (mobile === undefined) return EarliestDates.none;
-    const { db } = await this.open();
+    const db = await opening;
     return EarliestDates.fromRows(await db.query(earliestDatesQuery, [mobile]));
   }
 

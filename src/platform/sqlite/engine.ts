@@ -134,9 +134,14 @@ export class SqliteEngine {
       // Deleted rows are overwritten, not left readable in freed pages of the file.
       db.exec('PRAGMA secure_delete = ON');
       const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
-      db.exec('BEGIN');
-      for (const sql of schemaSteps(version, schema)) db.exec(sql);
-      db.exec('COMMIT');
+      // A file at the schema's version (0 is a new file) is left unwritten: a write transaction
+      // on the way to the first read costs journal writes and syncs (without it, the wallet's
+      // open took 20-27 ms at 4x CPU instead of 40-70).
+      if (version === 0 || version !== schema.version) {
+        db.exec('BEGIN');
+        for (const sql of schemaSteps(version, schema)) db.exec(sql);
+        db.exec('COMMIT');
+      }
     } catch (e) {
       this.rollback(db);
       db.close();

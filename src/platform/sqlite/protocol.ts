@@ -1,5 +1,6 @@
 // Messages between the page and the SQLite worker. The page sends arrays of requests; the worker
-// handles each array in turn and answers every request of it, in order, in one reply.
+// handles each array in turn and answers every request of it, in order: a read and the requests
+// before it in one reply (see answeredParts).
 import type { BatchStatement, Schema, SqlRow, SqlValue, Storage } from './types.ts';
 
 export type WorkerRequest =
@@ -20,4 +21,22 @@ export const indexPoolDirectory = '.quorvex-index';
 
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The requests of a message in the parts answered together: each part ends with a read. Writes
+ * between reads stay together, so they still commit in one transaction.
+ */
+export function answeredParts(requests: readonly WorkerRequest[]): WorkerRequest[][] {
+  const parts: WorkerRequest[][] = [];
+  let part: WorkerRequest[] = [];
+  for (const request of requests) {
+    part.push(request);
+    if (request.op === 'query') {
+      parts.push(part);
+      part = [];
+    }
+  }
+  if (part.length > 0) parts.push(part);
+  return parts;
 }

@@ -4,7 +4,13 @@ import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { log } from '../../diagnostics/log.ts';
 import { SqliteEngine } from './engine.ts';
 import { loadSqlite } from './loadSqlite.ts';
-import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
+import {
+  answeredParts,
+  appPoolDirectory,
+  errorText,
+  type WorkerRequest,
+  type WorkerResult,
+} from './protocol.ts';
 
 // The app's lib is the DOM one; this is the little of a worker's global scope used here.
 interface WorkerScope {
@@ -70,12 +76,21 @@ let queue: Promise<void> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<WorkerRequest[]>) => {
   const requests = event.data;
   queue = queue.then(async () => {
-    let results: WorkerResult[];
+    let ready: SqliteEngine;
     try {
-      results = (await engine).handle(requests);
+      ready = await engine;
     } catch (e) {
-      results = requests.map((r) => ({ id: r.id, ok: false, error: errorText(e) }));
+      scope.postMessage(
+        requests.map((r) => ({ id: r.id, ok: false, error: errorText(e) })),
+        [],
+      );
+      return;
     }
-    scope.postMessage(results, blobBuffers(results));
+    // Each read is answered as soon as it has run, not with the rest of its message: home's chips
+    // then never wait for a slower read issued in the same turn (the saved marks' scan of the cards).
+    for (const part of answeredParts(requests)) {
+      const results = ready.handle(part);
+      scope.postMessage(results, blobBuffers(results));
+    }
   });
 };

@@ -33,8 +33,20 @@ export function useExpiryChips() {
   }, [alive, wallet]);
 
   // Read once home is drawn: the first read opens the wallet's database, whose engine loads then
-  // and must not compete with the first route. The wallet is the app's: this runs once.
-  useEffect(() => void afterNextFrame().then(reload), [reload]);
+  // and must not compete with the first route. Begun in the frame after home's first, not in a
+  // task after it: at 4x CPU such a task waited 250-330 ms behind the start's other work, while
+  // the engine's start runs mostly off the main thread. A hidden page, which draws no frames,
+  // reads when afterNextFrame says so. The wallet is the app's: this runs once.
+  useEffect(() => {
+    let begun = false;
+    const begin = () => {
+      if (begun) return;
+      begun = true;
+      reload();
+    };
+    requestAnimationFrame(() => requestAnimationFrame(begin));
+    void afterNextFrame().then(begin);
+  }, [reload]);
   // Read again after a card is kept or deleted, by the background fetcher too.
   useEffect(() => watchLazily((w) => w.watchCards(wallet, reload)), [reload, wallet]);
 
