@@ -128,7 +128,7 @@ describe('home with saved cards', () => {
     // The chips follow the entries, once the saved dates have been read.
     await expect.poll(() => names.every((name) => chipOf(name) !== null)).toBe(true);
     const chips = names.map(chipOf);
-    expect(getComputedStyle(chips[0] ?? document.body).backgroundColor).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(chips[0] ?? document.body).backgroundColor).toBe('rgb(226, 46, 37)');
     for (const chip of chips) expect(textContrast(chip ?? document.body)).toBeGreaterThanOrEqual(4.5);
 
     await highContrast(true);
