@@ -2,7 +2,6 @@
 // window, which asks for no permission; iOS turns the idle timer off.
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import { log } from '../../diagnostics/log.ts';
-import type { SetAwake } from '../wakeLock.ts';
 import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
 
 const loadKeepAwake = loadPlugin(
@@ -16,7 +15,7 @@ const loadKeepAwake = loadPlugin(
  */
 export function createNativeAwake(
   load: LoadPlugin<Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>>,
-): SetAwake {
+): (on: boolean) => void {
   let queue = Promise.resolve();
   return (on) => {
     queue = queue

@@ -1,12 +1,12 @@
 // What home's entries are told of their saved cards, and the hook-up to the code that reads them,
 // which loads once home is drawn: the entries show no mark until then.
-import { createContext, type ReactNode } from 'react';
-import type { CardKind } from '../../model/cards.ts';
+import { createContext } from 'react';
 import { afterNextFrame } from '../../ui/frames.ts';
 import { withHomeLater } from './loadHomeLater.ts';
 
-/** The saved mark of the entry of `kind` and `number`, or nothing without a saved card. */
-export type MarkOf = (kind: CardKind, number: string) => ReactNode;
+import type { MarkOf } from './savedMarks.tsx';
+
+export type { MarkOf };
 
 export const SavedMarkOf = createContext<MarkOf>(() => null);
 

@@ -5,7 +5,11 @@ import { log } from '../../diagnostics/log.ts';
 import { savedOnPhoneLabel } from '../../l10n/ownTexts.ts';
 import type { WalletCalls } from '../../services.tsx';
 import { afterNextFrame } from '../../ui/frames.ts';
-import type { MarkOf } from './savedMarkContext.ts';
+import type { ReactNode } from 'react';
+import type { CardKind } from '../../model/cards.ts';
+
+/** The saved mark of the entry of `kind` and `number`, or nothing without a saved card. */
+export type MarkOf = (kind: CardKind, number: string) => ReactNode;
 
 /**
  * `read` after the next frame; calls meanwhile are one. A burst of background saves reads once
