@@ -1,8 +1,11 @@
 // The app's way into SQLite. Nothing of SQLite, its worker or Capacitor loads before the first
-// database is opened: the backend is picked and imported then.
+// database is opened: the worker and its engine start then, and the shells' backend is imported
+// then. The web backend's client (about 1 KB gzip) comes with this module: imported at the first
+// open, it was one more round of fetching on the way to home's chips.
 import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
 import { isNativePlatform } from '../native/isNativePlatform.ts';
 import { indexPoolDirectory } from './protocol.ts';
+import { createWebSqlite } from './web.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
 export type {
@@ -18,7 +21,7 @@ export type {
 
 async function pickBackend(poolDirectory?: string): Promise<SqliteBackend> {
   if (isNativePlatform()) return (await import('./native.ts')).createNativeSqlite();
-  return (await import('./web.ts')).createWebSqlite(poolDirectory);
+  return createWebSqlite(poolDirectory);
 }
 
 /** The database files of one backend, each with one shared connection. */
