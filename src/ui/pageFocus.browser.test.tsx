@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { renderApp, historyBack } from '../testing/renderApp.tsx';
 import { useAppContext } from './AppContext.tsx';
 import { AppConstants } from './AppConstants.ts';
+import { pageShown } from './pageFocus.ts';
 
 /** A screen with its heading, a field and the controls that open the next screens and a dialog. */
 function Screen({ name, heading = true }: { name: string; heading?: boolean }) {
@@ -54,6 +55,20 @@ describe('focus across screens', () => {
     await historyBack();
     await expect.element(button('next')).toHaveFocus();
     await expect.element(heading('A')).toBeVisible();
+  });
+
+  it('leaves focus the user has already put in the new screen (its focus code can come a frame late)', async () => {
+    const { app } = await renderApp(<Screen name="E" />);
+    AppConstants.moveNext(app, <Screen name="E>next" />);
+    await expect.element(heading('E>next')).toHaveFocus();
+    const field = page.getByLabelText('E>next field');
+    field.element().focus();
+    // As when the stack's focus code runs after the user has reached a field.
+    const top = app.shell.getState().pages.at(-1);
+    if (top === undefined) throw new Error('no page');
+    pageShown(app.shell, { ...top });
+    await userEvent.keyboard('typed');
+    await expect.element(field).toHaveValue('typed');
   });
 
   it('gives a screen without a heading the focus itself; one taking the place of another gets it too', async () => {

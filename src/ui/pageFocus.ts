@@ -18,6 +18,9 @@ export function pageShown(shell: AppShell, top: PageEntry): void {
   }
   // The stack's one uncovered page.
   const page = document.querySelector('.page[data-covered="false"]');
+  // Focus the user has already put in the page stays (the first route's extras come a frame late).
+  const now = document.activeElement;
+  if (now !== null && now !== document.body && page?.contains(now)) return;
   const target = page?.querySelector('h1') ?? page;
   if (target instanceof HTMLElement) {
     target.tabIndex = -1;
