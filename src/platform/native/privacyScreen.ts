@@ -2,28 +2,16 @@
 // the window (no screenshots, a blank app-switcher thumbnail) and iOS covers the app in the app
 // switcher.
 import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen';
-import { log } from '../../diagnostics/log.ts';
-import { loadPlugin, type LoadPlugin } from './loadPlugin.ts';
+import { loadPlugin, settingInOrder, type LoadPlugin } from './loadPlugin.ts';
 
 const loadPrivacyScreen = loadPlugin(
   () => import('@capacitor/privacy-screen'),
   (module) => module.PrivacyScreen,
 );
 
-/**
- * Applies each change in turn, so a quick on-then-off ends off. A failed call is dropped: the next
- * change tries again, and the screen it concerns is shown regardless.
- */
+/** The privacy screen on or off, each change in turn. */
 export function createNativePrivacy(load: LoadPlugin<Pick<PrivacyScreenPlugin, 'enable' | 'disable'>>) {
-  let queue = Promise.resolve();
-  return (on: boolean): void => {
-    queue = queue
-      .then(async () => {
-        const { plugin } = await load();
-        await (on ? plugin.enable() : plugin.disable());
-      })
-      .catch((failure: unknown) => log.warn('privacy screen: the change failed', failure));
-  };
+  return settingInOrder('privacy screen', load, (plugin, on) => (on ? plugin.enable() : plugin.disable()));
 }
 
 export const setNativePrivacy = createNativePrivacy(loadPrivacyScreen);
