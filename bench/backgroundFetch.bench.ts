@@ -16,7 +16,7 @@ import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { serveStatic } from './support/staticServer.ts';
+import { serveStatic, forward } from './support/staticServer.ts';
 import { median } from './support/median.ts';
 
 const perKind = 25;
@@ -76,10 +76,7 @@ async function serve() {
       }, answerMs);
       return;
     }
-    void fetch(files.origin + url.pathname).then(async (upstream) => {
-      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
-      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
-    });
+    forward(res, files.origin + url.pathname);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -15,14 +15,15 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { serveStatic } from './support/staticServer.ts';
+import { serveStatic, forward } from './support/staticServer.ts';
 import { median } from './support/median.ts';
+// The same rows as plain DOM, timed the same way: reply arrived → frame showing all of them.
+import { baselineHtml, listPath } from './support/homeScalePages.ts';
 
 const perKind = 1000;
 const runs = 5;
 const drawBudgetMs = 300;
 const taskBudgetMs = 50;
-const listPath = '/NSRTAAPI/api/rtaQuorvex/GetEwalletRegnNoLicNo';
 
 const seedPath = '/__seed/';
 
@@ -38,21 +39,6 @@ const reply = JSON.stringify({
     ISSUEDOFFICE: `NS${String((i % 36) + 1).padStart(3, '0')}`,
   })),
 });
-
-// The same rows as plain DOM, timed the same way: reply arrived → frame showing all of them.
-const baselineHtml = `<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,">
-<style>li{height:10vh;border-bottom:4px solid #fff;background:#fde8f6;display:flex;gap:10px}
-b{width:50px;background:#f761cd;border-radius:8px;display:flex;align-items:center;justify-content:center}</style>
-<ul id="list" style="list-style:none;margin:0;padding:0"></ul>
-<script type="module">
-const reply = await (await fetch('${listPath}?MobileNo=9876543210')).json();
-performance.mark('bench:reply');
-const list = document.getElementById('list');
-const row = (kind, text) => { const li = document.createElement('li'); const b = document.createElement('b');
-  b.textContent = kind; const s = document.createElement('span'); s.textContent = text; li.append(b, s); return li; };
-for (const d of reply.dataLic) list.append(row('DL', d.LICENSENO));
-for (const r of reply.data) list.append(row('RC', r.REGNNO));
-</script>`;
 
 // What test/browser/walletSeed/walletSeedPage.ts installs in the page.
 interface Seeding {
@@ -86,10 +72,7 @@ async function serve(seedDir: string): Promise<{ origin: string; close: () => vo
     }
     const seeding = url.startsWith(seedPath);
     const upstreamUrl = seeding ? seedFiles.origin + url.slice(seedPath.length - 1) : files.origin + url;
-    void fetch(upstreamUrl).then(async (upstream) => {
-      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
-      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
-    });
+    forward(res, upstreamUrl);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -18,7 +18,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 import { buildBenchPage } from './support/benchPage.ts';
 import { median } from './support/median.ts';
-import { serveStatic } from './support/staticServer.ts';
+import { serveStatic, forward } from './support/staticServer.ts';
 import {
   baselineHtml,
   listPath,
@@ -63,10 +63,7 @@ async function serve(
     if (url.startsWith(apiPath)) return;
     const seeding = url.startsWith(seedPath);
     const upstreamUrl = seeding ? seedFiles.origin + url.slice(seedPath.length - 1) : files.origin + url;
-    void fetch(upstreamUrl).then(async (upstream) => {
-      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
-      res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
-    });
+    forward(res, upstreamUrl);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

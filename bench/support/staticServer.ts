@@ -48,3 +48,11 @@ export async function serveStatic(
   const { port } = server.address() as AddressInfo;
   return { origin: `http://127.0.0.1:${port}`, server };
 }
+
+/** Answers `res` with what `upstreamUrl` answers: its status, content type and body. */
+export function forward(res: ServerResponse, upstreamUrl: string): void {
+  void fetch(upstreamUrl).then(async (upstream) => {
+    const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+    res.writeHead(upstream.status, { 'content-type': type }).end(Buffer.from(await upstream.arrayBuffer()));
+  });
+}
