@@ -6,6 +6,8 @@ import { decodeRcDetails } from '../model/RcDetails.ts';
 import { isJsonObject, readJson, type JsonObject, type JsonValue } from '../json/jsonReader.ts';
 import { writeJson } from '../json/jsonWriter.ts';
 import { createWebCipher } from '../platform/cipher/webCipher.ts';
+import { durableMarksIn } from '../platform/durableMark.ts';
+import { deleteMarks } from '../platform/durableMarkTesting.ts';
 import { keyValueStoreOn, localStorageBackend } from '../platform/keyValueStore.ts';
 import { Databases } from '../platform/sqlite/index.ts';
 import { createWebSqlite } from '../platform/sqlite/web.ts';
@@ -18,13 +20,19 @@ import { walletFileName, walletSchema } from './walletSchema.ts';
 const databases = Databases.on(createWebSqlite('.quorvex-wallet-expiry-test'));
 const cipher = createWebCipher({ database: 'quorvex-keys-expiry-test', name: 'wallet' });
 let store = keyValueStoreOn(localStorageBackend);
+// Marks of this file's own: the app's are shared with every test file running beside this one, and
+// a wipe one of them owes would empty this wallet in the middle of a test.
+const marksName = 'quorvex-marks-expiry-test';
+const marks = durableMarksIn(marksName);
 
-const wallet = () => new Wallet({ databases, sharedPref: new SharedPref(store), cipher: async () => cipher });
-const signIn = (mobile: string) => new SharedPref(store).saveString(keyMobile, mobile);
+const wallet = () =>
+  new Wallet({ databases, sharedPref: new SharedPref(store, marks), cipher: async () => cipher });
+const signIn = (mobile: string) => new SharedPref(store, marks).saveString(keyMobile, mobile);
 const rows = async (sql: string) => (await databases.open(walletFileName, walletSchema)).query(sql);
 
 beforeEach(async () => {
   localStorage.clear();
+  await deleteMarks(marksName);
   store = keyValueStoreOn(localStorageBackend);
   await databases.remove(walletFileName);
   await signIn('9876543210');
