@@ -56,9 +56,10 @@ test('SQLite, its worker and wasm load on the first open, not with the page', as
   expect(sqliteFiles()).toEqual([]);
 
   expect(await call(page, (h) => h.storage())).toBe('opfs');
+  // The page's client of the worker comes with the code that opens the databases; the worker and
+  // the engine's wasm come at the first open.
   expect(sqliteFiles()).toEqual(
     expect.arrayContaining([
-      expect.stringMatching(/^web-.*\.js$/),
       expect.stringMatching(/^worker-.*\.js$/),
       expect.stringMatching(/^sqlite3-.*\.wasm$/),
     ]),
