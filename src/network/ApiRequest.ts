@@ -124,7 +124,8 @@ export class ApiRequest {
 
   /**
    * The common frame: status not 200 gives `otherwise()`, else the first status entry decides. A
-   * decision whose records' decoders are still loading is waited for beside the request.
+   * decision whose records' decoders are still loading is waited for beside the request (the
+   * decoders no first screen reads: 0.6 KB gzip off the start page, which its budget needs).
    */
   private async call<T>(
     endpoint: string,
