@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Reminders } from '../../expiry/Reminders.ts';
-import { isJsonObject, member, readJson, type JsonValue } from '../../json/jsonReader.ts';
 import { decodeDrivingLic } from '../../model/DrivingLic.ts';
 import { decodeRcDetails } from '../../model/RcDetails.ts';
 import { ApiRequest } from '../../network/ApiRequest.ts';
@@ -18,7 +17,7 @@ import { scriptReplies, takeRequests, type ScriptedReply } from '../../../test/b
 import { LoginScreen } from '../login/LoginScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
-import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
+import { dlWire, ok, rcWire, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
 const listEndpoint = 'GetEwalletRegnNoLicNo';
 const rcEndpoint = 'GetRCDataForMobileEwalletApp';
@@ -36,16 +35,6 @@ const dlReply: ScriptedReply = {
   body: replyFixtures.GetLicenseDataForMobileEWalletApp,
   repeat: true,
 };
-
-const firstRecord = (reply: string): JsonValue => {
-  const body = readJson(reply);
-  const data = isJsonObject(body) ? member(body, 'data') : undefined;
-  const [first] = Array.isArray(data) ? data : [];
-  if (first === undefined) throw new Error('fixture without data');
-  return first;
-};
-const rcWire = firstRecord(replyFixtures.GetRCDataForMobileEwalletApp);
-const dlWire = firstRecord(replyFixtures.GetLicenseDataForMobileEWalletApp);
 
 /** A card kept `ageMs` ago, as an earlier visit left it. */
 async function keptBefore(kind: 'RC' | 'DL', key: string, ageMs: number) {

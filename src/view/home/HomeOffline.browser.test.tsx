@@ -7,7 +7,6 @@ import { decodeRcDetails } from '../../model/RcDetails.ts';
 import { decodeDil, decodeRegNum } from '../../model/RegLic.ts';
 import { ApiRequest } from '../../network/ApiRequest.ts';
 import { replyFixtures } from '../../network/fixtures/index.ts';
-import { isJsonObject, member, readJson, type JsonValue } from '../../json/jsonReader.ts';
 import type { HttpGet } from '../../platform/http.ts';
 import { online } from '../../testing/online.ts';
 import { topPage } from '../../testing/renderApp.tsx';
@@ -17,7 +16,7 @@ import { DrivingLicenseScreen } from '../screens/DrivingLicenseScreen.tsx';
 import { RcScreen } from '../screens/RcScreen.tsx';
 import { heldTransport } from '../screens/testing/screenTesting.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
-import { ok, refusal, savedLogin, startAt } from './homeTesting.tsx';
+import { dlWire, ok, rcWire, refusal, savedLogin, startAt } from './homeTesting.tsx';
 
 const listEndpoint = 'GetEwalletRegnNoLicNo';
 const rcEndpoint = 'GetRCDataForMobileEwalletApp';
@@ -31,16 +30,6 @@ const syncedThen = new Date(2026, 11, 19, 8, 30);
 const fetchedThen = new Date(2026, 11, 19, 8, 31);
 let now = syncedThen;
 const wallet = () => testWallet.make({ now: () => now.getTime() });
-
-const firstRecord = (reply: string): JsonValue => {
-  const body = readJson(reply);
-  const data = isJsonObject(body) ? member(body, 'data') : undefined;
-  const [first] = Array.isArray(data) ? data : [];
-  if (first === undefined) throw new Error('fixture without data');
-  return first;
-};
-const rcWire = firstRecord(replyFixtures.GetRCDataForMobileEwalletApp);
-const dlWire = firstRecord(replyFixtures.GetLicenseDataForMobileEWalletApp);
 
 async function keptFromBefore() {
   now = syncedThen;
