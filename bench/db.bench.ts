@@ -8,11 +8,7 @@
 //    issued once the rows are posted: how long the read waits, with the index in a worker of its
 //    own (the app) and, as a baseline, in the wallet's worker (as it was). Budget: the read within
 //    50 ms; no main-thread task over 50 ms from the call until the rows have landed.
-import { join, resolve } from 'node:path';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveDbHarness } from '../e2e/dbHarness.ts';
 import { median } from './support/median.ts';
@@ -73,38 +69,8 @@ async function singleRows(browser: Browser): Promise<number> {
   }
 }
 
-/** Builds the batch page with the app's Vite config (worker, wasm) and serves it on 127.0.0.1. */
-async function serveBatchPage(): Promise<{ url: string; close(): Promise<void> }> {
-  const root = resolve(import.meta.dirname, '..');
-  const pagePath = 'test/browser/index-batch/index.html';
-  const outDir = await mkdtemp(join(tmpdir(), 'quorvex-index-batch-'));
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, pagePath) } },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0 },
-  });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('The batch page server has no address');
-  return {
-    url: new URL(pagePath, base).href,
-    async close() {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function syncBatches(browser: Browser, baselineMs: number): Promise<void> {
-  const server = await serveBatchPage();
+  const server = await serveDbHarness('test/browser/index-batch/index.html');
   try {
     const context = await browser.newContext();
     const page = await context.newPage();

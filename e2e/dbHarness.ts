@@ -1,19 +1,20 @@
-// Builds the document-index harness page (test/browser/db-harness) with the app's Vite config and
-// serves it on 127.0.0.1, so tests and benchmarks run the index as the production bundle does.
+// Builds a harness page (by default the document index's, test/browser/db-harness) with the app's
+// Vite config and serves it on 127.0.0.1, so tests and benchmarks run the index as the production
+// bundle does (worker, wasm).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
-const page = 'test/browser/db-harness/index.html';
+const indexHarness = 'test/browser/db-harness/index.html';
 
 export interface HarnessServer {
   url: string;
   close(): Promise<void>;
 }
 
-export async function serveDbHarness(): Promise<HarnessServer> {
+export async function serveDbHarness(page = indexHarness): Promise<HarnessServer> {
   const outDir = await mkdtemp(join(tmpdir(), 'quorvex-db-harness-'));
   const configFile = join(root, 'vite.config.ts');
   await build({
