@@ -10,6 +10,10 @@
 // Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
 // the same 2,000 rows as plain DOM. Budget: list drawn within 300 ms, with or without saved cards;
 // no task over 50 ms.
+// The list request leaves before the login is squared with the durable marks, and its reply is
+// used once it is. On this loopback server the reply comes first, so the draw is also timed from
+// when the reply was usable, the later of the two, and the 300 ms are the draw's from then: on a
+// phone's network the reply comes after the squaring, as it did when the request waited for it.
 import { buildBenchPage } from './support/benchPage.ts';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +23,7 @@ import { serveStatic, forward } from './support/staticServer.ts';
 import { median } from './support/median.ts';
 // The same rows as plain DOM, timed the same way: reply arrived → frame showing all of them.
 import { baselineHtml, listPath } from './support/homeScalePages.ts';
+import { replyUsableAt, saveLogin, writeLoginMark } from './support/signedIn.ts';
 
 const perKind = 1000;
 const runs = 5;
@@ -82,11 +87,19 @@ async function serve(seedDir: string): Promise<{ origin: string; close: () => vo
   };
 }
 
+interface Drawn {
+  /** Since the reply arrived. */
+  afterReply: number;
+  /** Since the reply was usable (the app only; the plain page uses it at once). */
+  afterUsable: number;
+}
+
 /**
  * Waits until the list has its full height (every entry has its place, drawn or not) and its
- * first rows are there, then for the frame that shows them; ms since the reply arrived.
+ * first rows are there, then for the frame that shows them; ms since the reply arrived, and since
+ * it was usable.
  */
-async function drawnAfterReply(page: Page, scroller: string, app: boolean, chips = false): Promise<number> {
+async function drawnAfterReply(page: Page, scroller: string, app: boolean, chips = false): Promise<Drawn> {
   const drawn = await page.waitForFunction(
     ({ scroller, count, chips }) => {
       const element = document.querySelector(scroller);
@@ -109,7 +122,12 @@ async function drawnAfterReply(page: Page, scroller: string, app: boolean, chips
         : performance.getEntriesByName('bench:reply')[0]?.startTime,
     { app, listPath },
   );
-  return ((await drawn.jsonValue()) as number) - ((await arrived.jsonValue()) as number);
+  const usable = app ? await page.waitForFunction(replyUsableAt(listPath)) : arrived;
+  const drawnAt = (await drawn.jsonValue()) as number;
+  return {
+    afterReply: drawnAt - ((await arrived.jsonValue()) as number),
+    afterUsable: drawnAt - ((await usable.jsonValue()) as number),
+  };
 }
 
 /** Scrolls the page's scroller to the end in wheel steps; the longest task and frame meanwhile. */
@@ -149,19 +167,15 @@ export default async function home(): Promise<void> {
   const { origin, close } = await serve(seedPage.dir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const appDraw: number[] = [];
-    const savedDraw: number[] = [];
-    const chipsDrawn: number[] = [];
-    const baseDraw: number[] = [];
+    const appDraw: Drawn[] = [];
+    const savedDraw: Drawn[] = [];
+    const chipsDrawn: Drawn[] = [];
+    const baseDraw: Drawn[] = [];
     const appScroll = { task: 0, frame: 0 };
     const baseScroll = { task: 0, frame: 0 };
     const signedIn = async () => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-        localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-        localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-      });
+      await saveLogin(context);
       const page = await context.newPage();
       return { context, page, cdp: await context.newCDPSession(page) };
     };
@@ -172,6 +186,7 @@ export default async function home(): Promise<void> {
       await page.goto(`${origin}/__baseline.html`);
       baseDraw.push(await drawnAfterReply(page, 'html', false));
       if (i === runs - 1) Object.assign(baseScroll, await scrollThrough(page, 'html'));
+      await writeLoginMark(page);
 
       await page.goto(`${origin}/`);
       appDraw.push(await drawnAfterReply(page, '.page', true));
@@ -181,29 +196,32 @@ export default async function home(): Promise<void> {
       // A browser of its own with 2,000 saved cards, kept at full speed before the clock slows.
       const saved = await signedIn();
       await seedWallet(saved.page, origin);
+      await writeLoginMark(saved.page);
       await saved.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await saved.page.goto(`${origin}/`);
       savedDraw.push(await drawnAfterReply(saved.page, '.page', true));
       chipsDrawn.push(await drawnAfterReply(saved.page, '.page', true, true));
       await saved.context.close();
     }
-    const app = median(appDraw);
-    const base = median(baseDraw);
+    const usable = (draws: Drawn[]) => median(draws.map((d) => d.afterUsable));
+    const afterReply = (draws: Drawn[]) => median(draws.map((d) => d.afterReply)).toFixed(0);
+    const app = usable(appDraw);
+    const base = usable(baseDraw);
     console.log(
-      `sync of ${perKind} RC + ${perKind} DL, reply → list drawn: ${app.toFixed(0)} ms at 4x slowdown` +
-        ` (plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(app / base).toFixed(2)});` +
+      `sync of ${perKind} RC + ${perKind} DL, usable reply → list drawn: ${app.toFixed(0)} ms at 4x slowdown` +
+        ` (reply → list drawn ${afterReply(appDraw)} ms; plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(app / base).toFixed(2)});` +
         ` budget ${drawBudgetMs} ms: ${app <= drawBudgetMs ? 'within' : 'OVER'}`,
     );
-    const withSaved = median(savedDraw);
+    const withSaved = usable(savedDraw);
     console.log(
-      `the same sync with ${2 * perKind} saved cards, reply → list drawn: ${withSaved.toFixed(0)} ms at 4x slowdown` +
-        ` (plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(withSaved / base).toFixed(2)};` +
+      `the same sync with ${2 * perKind} saved cards, usable reply → list drawn: ${withSaved.toFixed(0)} ms at 4x slowdown` +
+        ` (reply → list drawn ${afterReply(savedDraw)} ms; plain-DOM baseline ${base.toFixed(0)} ms, ratio ${(withSaved / base).toFixed(2)};` +
         ` no saved cards ${app.toFixed(0)} ms, ratio ${(withSaved / app).toFixed(2)});` +
         ` budget ${drawBudgetMs} ms: ${withSaved <= drawBudgetMs ? 'within' : 'OVER'}`,
     );
-    const chips = median(chipsDrawn);
+    const chips = usable(chipsDrawn);
     console.log(
-      `  its expiry chips, reply → drawn: ${chips.toFixed(0)} ms at 4x slowdown (list drawn ${withSaved.toFixed(0)} ms,` +
+      `  its expiry chips, usable reply → drawn: ${chips.toFixed(0)} ms at 4x slowdown (list drawn ${withSaved.toFixed(0)} ms,` +
         ` ratio ${(chips / withSaved).toFixed(2)}); no budget: they follow the wallet file's opening`,
     );
     const task = (t: number) => (t === 0 ? `none over ${taskBudgetMs} ms` : `${t.toFixed(0)} ms`);

@@ -4,7 +4,8 @@
 // - first route drawn ("RTA Quorvex") → the list request sent; budget 50 ms;
 // - reply arrived → first frame showing the list at its full height; budget 1.5x the plain-DOM
 //   page at 10 and 100 entries, and no worse than before at 1,000 and 10,000 (the figures noted
-//   below, from the same bench on the build before this work);
+//   below, from the same bench on the build before this work); printed beside it, the part of it
+//   spent waiting for the login to be squared with the durable marks, which the reply waits for;
 // - from the reply to 2 s after it, the longest main-thread task; budget 50 ms;
 // - entries drawn → first expiry chip drawn; budget 50 ms;
 // - scrolling the whole list at 100 and 1,000 entries: frames over 25 ms; budget the plain-DOM
@@ -19,6 +20,7 @@ import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 import { buildBenchPage } from './support/benchPage.ts';
 import { median } from './support/median.ts';
 import { serveStatic, forward } from './support/staticServer.ts';
+import { replyUsableAt, saveLogin, writeLoginMark } from './support/signedIn.ts';
 import {
   baselineHtml,
   listPath,
@@ -89,11 +91,7 @@ async function seededContext(browser: Browser, origin: string, reply: WalletRepl
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-  });
+  await saveLogin(context);
   const page = await context.newPage();
   await page.goto(`${origin}${seedPath}index.html`);
   await page.waitForFunction(() => 'walletSeed' in globalThis);
@@ -104,21 +102,7 @@ async function seededContext(browser: Browser, origin: string, reply: WalletRepl
     { rc, dl },
   );
   if (kept !== rc.length + dl.length) throw new Error(`kept ${kept} cards`);
-  // The login mark a verified OTP leaves (src/platform/durableMark.ts), which home's start reads.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('quorvex-marks', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('marks');
-        opening.onerror = () => reject(new Error('marks not opened'));
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('marks', 'readwrite');
-          transaction.objectStore('marks').put('9876543210', 'login');
-          transaction.oncomplete = () => (opening.result.close(), resolve());
-          transaction.onerror = () => reject(new Error('marks not written'));
-        };
-      }),
-  );
+  await writeLoginMark(page);
   await page.close();
   return context;
 }
@@ -138,6 +122,8 @@ interface Load {
   /** First route drawn → list request sent (app only). */
   requestMs: number;
   drawMs: number;
+  /** From the reply to the login squared, when that came after it; else 0. */
+  squaringMs: number;
   chipsAfterEntriesMs: number;
   longestTaskMs: number;
   slowFrames: number;
@@ -164,6 +150,7 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
       return {
         requestMs: reply !== undefined && text !== undefined ? reply.startTime - text.drawn : NaN,
         drawMs: found.listDrawn - arrived,
+        arrivedAt: arrived,
         chipsAfterEntriesMs: chips ? found.chipsDrawn - found.listDrawn : NaN,
         longestTaskMs: longest,
       };
@@ -171,7 +158,11 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
     { app, chips, listPath },
     { polling: 100, timeout: 120_000 },
   );
-  return (await handle.jsonValue()) as Omit<Load, 'slowFrames'>;
+  const { arrivedAt, ...found } = (await handle.jsonValue()) as Omit<Load, 'slowFrames' | 'squaringMs'> & {
+    arrivedAt: number;
+  };
+  const usable = app ? ((await page.evaluate(replyUsableAt(listPath))) as number | undefined) : arrivedAt;
+  return { ...found, squaringMs: (usable ?? NaN) - arrivedAt };
 }
 
 /** Scrolls the page's scroller to the end in wheel steps; the frames over `slowFrameMs` meanwhile. */
@@ -247,7 +238,7 @@ export default async function homeScale(): Promise<void> {
         `  first route drawn → list request sent: ${ms(request)}; budget ${ms(requestBudgetMs)}: ${verdict(request <= requestBudgetMs)}`,
       );
       console.log(
-        `  reply → list drawn: ${ms(draw)} (plain DOM ${ms(baseDraw)}, ratio ${ratio.toFixed(2)}); budget ${drawBudget}: ${verdict(drawWithin)}`,
+        `  reply → list drawn: ${ms(draw)} (plain DOM ${ms(baseDraw)}, ratio ${ratio.toFixed(2)}; of it, the login's squaring after the reply ${ms(of(apps, 'squaringMs'))}); budget ${drawBudget}: ${verdict(drawWithin)}`,
       );
       console.log(
         `  longest task from the reply to 2 s after it: ${ms(task)} (plain DOM ${ms(of(bases, 'longestTaskMs'))}); budget ${ms(taskBudgetMs)}: ${verdict(task <= taskBudgetMs)}`,

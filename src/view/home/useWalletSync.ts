@@ -138,6 +138,8 @@ export function useWalletSync() {
         if (alive.current) void routes.startSignUp(context);
         return;
       }
+      // Read by the home benchmarks: the list's reply is used from here on.
+      performance.mark('quorvex:login-squared');
       setUserName(name);
       setMobile(mobileNo);
       await sync(mobileNo, true, mobileNo === asSaved ? sent : undefined);
