@@ -50,6 +50,13 @@ export function markedStoreOn(
 
 const appStore = markedStoreOn(keyValueStore, durableMarks);
 
+/** Settles once the app's store is open and squared with the durable marks, or has failed to. */
+export const loginSquared = (): Promise<void> =>
+  appStore().then(
+    () => undefined,
+    () => undefined,
+  );
+
 /**
  * Accessor of the saved login state. Holds nothing itself: every instance works on the app's one
  * store and marks, unless a test hands it others.

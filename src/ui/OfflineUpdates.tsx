@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppShell } from './appShell.ts';
-import { afterNextFrame } from './frames.ts';
+import { afterFirstReads } from './afterFirstReads.ts';
 import { UpdateBanner } from './UpdateBanner.tsx';
 import { startOfflineWorker } from '../platform/offlineWorker/startOfflineWorker.ts';
 import type { ActivateUpdate, OnUpdateWaiting } from '../platform/offlineWorker/updateWaiting.ts';
@@ -12,14 +12,14 @@ interface Props {
 }
 
 /**
- * Starts the offline worker once the first screen is drawn, so that its install (which fetches the
+ * Starts the offline worker once the first screen is drawn with what it reads, so that its install (which fetches the
  * whole build) does not compete with it, and offers a new version when one is waiting.
  */
 export function OfflineUpdates({ shell, start = startOfflineWorker }: Props) {
   const [activate, setActivate] = useState<ActivateUpdate | null>(null);
   useEffect(() => {
     let live = true;
-    void afterNextFrame().then(() => {
+    void afterFirstReads().then(() => {
       if (live) start((apply) => setActivate(() => apply));
     });
     return () => {

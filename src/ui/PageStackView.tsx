@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppShell } from './appShell.ts';
-import { afterNextFrame } from './frames.ts';
+import { afterFirstReads } from './afterFirstReads.ts';
 import { PageIdContext } from './useBackAction.ts';
 
 /** The stack's code that no first screen needs (0.25 KB gzip off the start page, which its budget needs). */
@@ -13,12 +13,12 @@ const PageExtras = lazy(pageExtras);
 export function PageStackView({ shell }: { shell: AppShell }) {
   const { pages, dialogs } = useSyncExternalStore(shell.subscribe, shell.getState);
   const [start] = useState(pages);
-  // The first route is drawn before the extras' code is asked for, so the start-up fetches only
-  // what its page names; its focus follows a frame later, and later changes find the code there.
+  // The first route is drawn, with what it reads, before the extras' code is asked for, so the
+  // start-up fetches only what its page names; its focus follows, and later changes find the code.
   const [extrasDue, setExtrasDue] = useState(false);
   const changed = pages !== start;
   useEffect(() => {
-    if (changed && !extrasDue) void afterNextFrame().then(() => setExtrasDue(true));
+    if (changed && !extrasDue) void afterFirstReads().then(() => setExtrasDue(true));
   }, [changed, extrasDue]);
   return (
     <div className="page-stack" inert={dialogs.length > 0}>

@@ -1,7 +1,7 @@
 // What home's entries are told of their saved cards, and the hook-up to the code that reads them,
 // which loads once home is drawn: the entries show no mark until then.
 import { createContext } from 'react';
-import { afterNextFrame } from '../../ui/frames.ts';
+import { afterFirstReads } from '../../ui/afterFirstReads.ts';
 import { withHomeLater } from './loadHomeLater.ts';
 
 import type { MarkOf } from './savedMarks.tsx';
@@ -17,6 +17,6 @@ type Watchers = typeof import('./homeLater.ts');
  * at once or as soon as it has started.
  */
 export function watchLazily(start: (watchers: Watchers) => () => void): () => void {
-  const started = afterNextFrame().then(() => withHomeLater(start));
+  const started = afterFirstReads().then(() => withHomeLater(start));
   return () => void started.then((stop) => typeof stop === 'function' && stop());
 }

@@ -4,7 +4,7 @@ import type { EarliestDates } from '../../expiry/earliestDates.ts';
 import type { Chip } from '../../expiry/expiryStatus.ts';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { useClock, useWallet } from '../../services.tsx';
-import { afterNextFrame } from '../../ui/frames.ts';
+import { loginSquared } from '../../storage/SharedPref.ts';
 import { useAlive } from '../screens/useAlive.ts';
 import { watchLazily } from './savedMarkContext.ts';
 
@@ -32,21 +32,11 @@ export function useExpiryChips() {
     );
   }, [alive, wallet]);
 
-  // Read once home is drawn: the first read opens the wallet's database, whose engine loads then
-  // and must not compete with the first route. Begun in the frame after home's first, not in a
-  // task after it: at 4x CPU such a task waited 250-330 ms behind the start's other work, while
-  // the engine's start runs mostly off the main thread. A hidden page, which draws no frames,
-  // reads when afterNextFrame says so. The wallet is the app's: this runs once.
-  useEffect(() => {
-    let begun = false;
-    const begin = () => {
-      if (begun) return;
-      begun = true;
-      reload();
-    };
-    requestAnimationFrame(() => requestAnimationFrame(begin));
-    void afterNextFrame().then(begin);
-  }, [reload]);
+  // Read once the login is squared, which the read needs and home's list waits for: the first
+  // read opens the wallet's database, whose engine loads then, and its scripts would hold the
+  // squaring back. Begun at once, not a frame later, as the engine's start runs mostly off the
+  // main thread meanwhile. The wallet is the app's: this runs once.
+  useEffect(() => void loginSquared().then(reload), [reload]);
   // Read again after a card is kept or deleted, by the background fetcher too.
   useEffect(() => watchLazily((w) => w.watchCards(wallet, reload)), [reload, wallet]);
 
