@@ -21,8 +21,9 @@ interface Props {
  */
 export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
   const descriptionId = useId();
+  const mark = useContext(SavedMarkOf)(kind, number);
   return (
-    <li className="home-entry">
+    <li className={mark ? 'home-entry home-entry-kept' : 'home-entry'}>
       <button
         type="button"
         className="home-entry-button"
@@ -37,7 +38,7 @@ export function DocumentEntry({ kind, number, chip, onOpen }: Props) {
         <span className="home-entry-number">{number}</span>
         {chip && <ExpiryChip chip={chip} descriptionId={descriptionId} />}
       </button>
-      {useContext(SavedMarkOf)(kind, number)}
+      {mark}
     </li>
   );
 }
