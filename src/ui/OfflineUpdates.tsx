@@ -12,8 +12,9 @@ interface Props {
 }
 
 /**
- * Starts the offline worker once the first screen is drawn with what it reads, so that its install (which fetches the
- * whole build) does not compete with it, and offers a new version when one is waiting.
+ * Starts the offline worker once the first screen is drawn with what it reads, so that its install
+ * (which fetches the whole build) does not compete with it, and offers a new version when one is
+ * waiting.
  */
 export function OfflineUpdates({ shell, start = startOfflineWorker }: Props) {
   const [activate, setActivate] = useState<ActivateUpdate | null>(null);

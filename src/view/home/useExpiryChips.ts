@@ -5,6 +5,7 @@ import type { Chip } from '../../expiry/expiryStatus.ts';
 import type { DocumentKind } from '../../expiry/expiryKinds.ts';
 import { useClock, useWallet } from '../../services.tsx';
 import { loginSquared } from '../../storage/SharedPref.ts';
+import { afterNextFrame } from '../../ui/frames.ts';
 import { useAlive } from '../screens/useAlive.ts';
 import { watchLazily } from './savedMarkContext.ts';
 
@@ -32,11 +33,12 @@ export function useExpiryChips() {
     );
   }, [alive, wallet]);
 
-  // Read once the login is squared, which the read needs and home's list waits for: the first
-  // read opens the wallet's database, whose engine loads then, and its scripts would hold the
-  // squaring back. Begun at once, not a frame later, as the engine's start runs mostly off the
-  // main thread meanwhile. The wallet is the app's: this runs once.
-  useEffect(() => void loginSquared().then(reload), [reload]);
+  // Read once home is drawn and the login squared, which the read needs and home's list waits
+  // for: the first read opens the wallet's database, whose engine loads then, and its scripts
+  // would hold the squaring back. Begun as soon as both are done, with no frame more, as the
+  // engine's start runs mostly off the main thread meanwhile. The wallet is the app's: this runs
+  // once.
+  useEffect(() => void Promise.all([loginSquared(), afterNextFrame()]).then(reload), [reload]);
   // Read again after a card is kept or deleted, by the background fetcher too.
   useEffect(() => watchLazily((w) => w.watchCards(wallet, reload)), [reload, wallet]);
 
