@@ -18,6 +18,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { serveStatic, forward } from './support/staticServer.ts';
 import { median } from './support/median.ts';
+import { saveLogin } from './support/signedIn.ts';
 
 const perKind = 25;
 const answerMs = 200;
@@ -90,10 +91,8 @@ async function serve() {
 
 async function signedIn(browser: Browser, saveData: boolean, throttled = true) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await saveLogin(context);
   await context.addInitScript((saveData) => {
-    localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-    localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-    localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
     const { connection } = navigator as Navigator & { connection?: object };
     if (saveData && connection) Object.defineProperty(connection, 'saveData', { value: true });
   }, saveData);

@@ -16,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath, chromiumArgs } from '../scripts/chromium.ts';
 import { serveStatic } from './support/staticServer.ts';
 import { median } from './support/median.ts';
+import { saveLogin } from './support/signedIn.ts';
 import { watchFirstText, type FirstText } from '../scripts/firstText.ts';
 
 // One run's ratio can land anywhere from 0.8 to 1.5 on a shared machine (each page load has its own
@@ -51,13 +52,7 @@ async function load(browser: Browser, url: string, text: string, signedIn: boole
     serviceWorkers: 'block',
   });
   try {
-    if (signedIn) {
-      await context.addInitScript(() => {
-        localStorage.setItem('CapacitorStorage.key_phone_verified', 'true');
-        localStorage.setItem('CapacitorStorage.key_mobile', '9876543210');
-        localStorage.setItem('CapacitorStorage.key_name', 'Ravi Kumar');
-      });
-    }
+    if (signedIn) await saveLogin(context);
     await context.addInitScript(watchFirstText, text);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
