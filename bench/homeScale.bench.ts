@@ -21,6 +21,7 @@ import { buildBenchPage } from './support/benchPage.ts';
 import { median } from './support/median.ts';
 import { serveStatic, forward } from './support/staticServer.ts';
 import { replyUsableAt, saveLogin, writeLoginMark } from './support/signedIn.ts';
+import { waitInPage } from './support/waitInPage.ts';
 import {
   baselineHtml,
   listPath,
@@ -131,7 +132,9 @@ interface Load {
 
 /** Waits until 2 s after the reply (and the watched frames), then reads the figures. */
 async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<Load, 'slowFrames'>> {
-  const handle = await page.waitForFunction(
+  // Polled without Playwright's injected script, whose evaluation would land in the timed window.
+  const found = await waitInPage(
+    page,
     ({ app, chips, listPath }) => {
       const found = (globalThis as unknown as { homeBench: HomeWatch }).homeBench;
       const reply = app
@@ -156,13 +159,10 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
       };
     },
     { app, chips, listPath },
-    { polling: 100, timeout: 120_000 },
   );
-  const { arrivedAt, ...found } = (await handle.jsonValue()) as Omit<Load, 'slowFrames' | 'squaringMs'> & {
-    arrivedAt: number;
-  };
+  const { arrivedAt, ...figures } = found;
   const usable = app ? ((await page.evaluate(replyUsableAt(listPath))) as number | undefined) : arrivedAt;
-  return { ...found, squaringMs: (usable ?? NaN) - arrivedAt };
+  return { ...figures, squaringMs: (usable ?? NaN) - arrivedAt };
 }
 
 /** Scrolls the page's scroller to the end in wheel steps; the frames over `slowFrameMs` meanwhile. */
