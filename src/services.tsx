@@ -7,6 +7,7 @@ import { realTimer, type Timer } from './async/timer.ts';
 import type { DB } from './db/DB.ts';
 import type { Reminders } from './expiry/Reminders.ts';
 import { ApiRequest } from './network/ApiRequest.ts';
+import { startEngineEarly } from './platform/sqlite/earlyWorker.ts';
 import { deviceOnline, type ConnectionSignal } from './platform/connection.ts';
 import { SharedPref } from './storage/SharedPref.ts';
 import type { Wallet } from './wallet/Wallet.ts';
@@ -64,6 +65,7 @@ function madeAtFirstCall<T extends object>(make: () => Promise<T>, methods: Reco
 }
 
 const walletMethods: Record<keyof WalletCalls, true> = {
+  prepare: true,
   saveCard: true,
   earliestDates: true,
   keepCard: true,
@@ -107,10 +109,11 @@ export function createServices(given: Partial<Services> = {}): Services {
     db: given.db ?? madeAtFirstCall(async () => new (await import('./db/DB.ts')).DB(), indexMethods),
     wallet:
       given.wallet ??
-      madeAtFirstCall(
-        async () => new (await import('./wallet/Wallet.ts')).Wallet({ sharedPref }),
-        walletMethods,
-      ),
+      madeAtFirstCall(async () => {
+        // The engine's worker starts as the wallet's code is fetched, rather than after it.
+        startEngineEarly();
+        return new (await import('./wallet/Wallet.ts')).Wallet({ sharedPref });
+      }, walletMethods),
     reminders:
       given.reminders ??
       madeAtFirstCall(

@@ -103,6 +103,11 @@ export class Wallet {
     return { db, cipher: await this.cipher(db.encrypted) };
   }
 
+  /** Opens the wallet's file ahead of the first read that needs it: home's chips. */
+  async prepare(): Promise<void> {
+    await this.databases.open(walletFileName, walletSchema, { encrypted: true });
+  }
+
   /**
    * The signed-in number whose wallet this is, or undefined when nobody is signed in. A wipe left
    * over from a logout is finished first; until it has succeeded the wallet holds nothing. One

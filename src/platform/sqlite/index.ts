@@ -4,7 +4,7 @@
 // open, it was one more round of fetching on the way to home's chips.
 import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
 import { isNativePlatform } from '../native/isNativePlatform.ts';
-import { indexPoolDirectory } from './protocol.ts';
+import { indexPoolDirectory } from './pools.ts';
 import { createWebSqlite } from './web.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 

@@ -14,11 +14,6 @@ export type WorkerRequest =
 export type WorkerResult =
   { id: number; ok: true; rows?: SqlRow[]; storage?: Storage } | { id: number; ok: false; error: string };
 
-/** The OPFS directory of the app's pool; tests give their own so they never meet the app's file. */
-export const appPoolDirectory = '.quorvex';
-/** The document index's own pool, held by a worker of its own (see indexDatabases). */
-export const indexPoolDirectory = '.quorvex-index';
-
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }

@@ -1,6 +1,8 @@
 // The browser backend: a client of the SQLite worker. Requests issued in the same turn of the
 // event loop go to the worker as one message, which lets the worker commit them together.
-import { appPoolDirectory, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
+import { startSqliteWorker, takeEarlyWorker } from './earlyWorker.ts';
+import { appPoolDirectory } from './pools.ts';
+import { errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 import type {
   BatchStatement,
   Schema,
@@ -84,11 +86,7 @@ class WebSqlite implements SqliteBackend {
       path,
       schema,
     }));
-    // The literal URL lets the bundler find, build and emit the worker with its wasm.
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-      type: 'module',
-      name: this.poolDirectory,
-    });
+    const worker = takeEarlyWorker(this.poolDirectory) ?? startSqliteWorker(this.poolDirectory);
     worker.onmessage = (event: MessageEvent<WorkerResult[]>) => this.settle(event.data);
     worker.onerror = (event) => {
       // A worker that can't start fails what it holds; the next request starts a new one.

@@ -4,13 +4,8 @@ import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { log } from '../../diagnostics/log.ts';
 import { SqliteEngine } from './engine.ts';
 import { loadSqlite } from './loadSqlite.ts';
-import {
-  answeredParts,
-  appPoolDirectory,
-  errorText,
-  type WorkerRequest,
-  type WorkerResult,
-} from './protocol.ts';
+import { appPoolDirectory } from './pools.ts';
+import { answeredParts, errorText, type WorkerRequest, type WorkerResult } from './protocol.ts';
 
 // The app's lib is the DOM one; this is the little of a worker's global scope used here.
 interface WorkerScope {
