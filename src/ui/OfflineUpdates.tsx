@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { AppShell } from './appShell.ts';
 import { afterFirstReads } from './afterFirstReads.ts';
-import { UpdateBanner } from './UpdateBanner.tsx';
 import { startOfflineWorker } from '../platform/offlineWorker/startOfflineWorker.ts';
 import type { ActivateUpdate, OnUpdateWaiting } from '../platform/offlineWorker/updateWaiting.ts';
+
+// Its code loads when a new version is waiting, which most starts never see (about 300 B gzip off
+// the start page).
+const UpdateBanner = lazy(() => import('./UpdateBanner.tsx').then((m) => ({ default: m.UpdateBanner })));
 
 interface Props {
   shell: AppShell;
@@ -27,5 +30,11 @@ export function OfflineUpdates({ shell, start = startOfflineWorker }: Props) {
       live = false;
     };
   }, [start]);
-  return activate && <UpdateBanner shell={shell} activate={activate} />;
+  return (
+    activate && (
+      <Suspense fallback={null}>
+        <UpdateBanner shell={shell} activate={activate} />
+      </Suspense>
+    )
+  );
 }
