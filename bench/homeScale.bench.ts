@@ -6,7 +6,8 @@
 //   page at 10 and 100 entries, and no worse than before at 1,000 and 10,000 (the figures noted
 //   below, from the same bench on the build before this work); printed beside it, the part of it
 //   spent waiting for the login to be squared with the durable marks, which the reply waits for;
-// - from the reply to 2 s after it, the longest main-thread task; budget 50 ms;
+// - from the reply to 2 s after it, the longest main-thread task begun then; budget 50 ms (printed
+//   beside it, the start's own task that the reply may arrive in, begun before it);
 // - entries drawn → first expiry chip drawn; budget 50 ms;
 // - scrolling the whole list at 100 and 1,000 entries: frames over 25 ms; budget the plain-DOM
 //   page's count + 2.
@@ -127,6 +128,8 @@ interface Load {
   squaringMs: number;
   chipsAfterEntriesMs: number;
   longestTaskMs: number;
+  /** The longest task begun before the reply and still running when it arrived: the start's. */
+  arrivedInTaskMs: number;
   slowFrames: number;
 }
 
@@ -147,15 +150,21 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
       if (performance.now() < arrived + 2100) return null;
       const text = (globalThis as unknown as { firstText?: FirstText }).firstText;
       const windowEnd = arrived + 2000;
-      const longest = found.tasks
-        .filter(([start, duration]) => start + duration > arrived && start < windowEnd)
-        .reduce((max, [, duration]) => Math.max(max, duration), 0);
+      const longestOf = (tasks: [number, number][]) =>
+        tasks.reduce((max, [, duration]) => Math.max(max, duration), 0);
+      // A task begun before the reply is not its work: on a loopback server the reply can arrive
+      // while the start still evaluates the bundle and draws the first route.
+      const longest = longestOf(found.tasks.filter(([start]) => start >= arrived && start < windowEnd));
+      const arrivedIn = longestOf(
+        found.tasks.filter(([start, duration]) => start < arrived && start + duration > arrived),
+      );
       return {
         requestMs: reply !== undefined && text !== undefined ? reply.startTime - text.drawn : NaN,
         drawMs: found.listDrawn - arrived,
         arrivedAt: arrived,
         chipsAfterEntriesMs: chips ? found.chipsDrawn - found.listDrawn : NaN,
         longestTaskMs: longest,
+        arrivedInTaskMs: arrivedIn,
       };
     },
     { app, chips, listPath },
@@ -241,7 +250,8 @@ export default async function homeScale(): Promise<void> {
         `  reply → list drawn: ${ms(draw)} (plain DOM ${ms(baseDraw)}, ratio ${ratio.toFixed(2)}; of it, the login's squaring after the reply ${ms(of(apps, 'squaringMs'))}); budget ${drawBudget}: ${verdict(drawWithin)}`,
       );
       console.log(
-        `  longest task from the reply to 2 s after it: ${ms(task)} (plain DOM ${ms(of(bases, 'longestTaskMs'))}); budget ${ms(taskBudgetMs)}: ${verdict(task <= taskBudgetMs)}`,
+        `  longest task begun from the reply to 2 s after it: ${ms(task)} (plain DOM ${ms(of(bases, 'longestTaskMs'))};` +
+          ` the start's task the reply arrived in, ${ms(of(apps, 'arrivedInTaskMs'))}); budget ${ms(taskBudgetMs)}: ${verdict(task <= taskBudgetMs)}`,
       );
       console.log(
         `  entries drawn → expiry chips drawn: ${ms(chips)}; budget ${ms(chipsBudgetMs)}: ${verdict(chips <= chipsBudgetMs)}`,
