@@ -4,7 +4,6 @@
 // open, it was one more round of fetching on the way to home's chips.
 import { keepUnlessFailed, KeptPromises } from '../../async/keptPromises.ts';
 import { isNativePlatform } from '../native/isNativePlatform.ts';
-import { indexPoolDirectory } from './pools.ts';
 import { createWebSqlite } from './web.ts';
 import type { OpenOptions, Schema, SqliteBackend, SqliteDatabase } from './types.ts';
 
@@ -65,6 +64,9 @@ export class Databases {
 
 /** The app's databases, on the platform's SQLite. */
 export const platformDatabases = new Databases(keepUnlessFailed(() => pickBackend()));
+
+/** The document index's own pool, held by a worker of its own. */
+export const indexPoolDirectory = '.quorvex-index';
 
 /**
  * The document index's file, apart from the wallet's: on the web in a worker and OPFS pool of its

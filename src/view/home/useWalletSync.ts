@@ -128,9 +128,13 @@ export function useWalletSync() {
       const asSaved = await sharedPref.readStringAsSaved(keyMobile);
       const sent = asSaved === '' ? undefined : apiRequest.receiveRegnNoLicNo(asSaved);
       // The wallet's file opens while the list is on its way and drawn, so that the chips can
-      // follow the entries at once; its engine loads off the main thread. A failure shows at the
-      // reads that need it.
-      if (sent !== undefined) wallet.prepare().catch(() => undefined);
+      // follow the entries at once; its engine loads off the main thread. Not before home is on
+      // the screen: nothing of SQLite is asked for ahead of the first route. A failure shows at
+      // the reads that need it.
+      if (sent !== undefined) {
+        // In a task after the main thread has painted home; a hidden page waits for its first read.
+        requestAnimationFrame(() => setTimeout(() => wallet.prepare().catch(() => undefined)));
+      }
       // A failure is the sync's to show, once the login is known; unused, it is no failure.
       sent?.catch(() => undefined);
       const name = await sharedPref.readString(keyName);
