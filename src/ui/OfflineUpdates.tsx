@@ -4,8 +4,8 @@ import { afterFirstReads } from './afterFirstReads.ts';
 import { startOfflineWorker } from '../platform/offlineWorker/startOfflineWorker.ts';
 import type { ActivateUpdate, OnUpdateWaiting } from '../platform/offlineWorker/updateWaiting.ts';
 
-// Its code loads when a new version is waiting, which most starts never see (about 300 B gzip off
-// the start page).
+// Its code loads when a new version is waiting, which most starts never see: 85 B gzip off the
+// start page, which the wallet's early engine start needed to stay within its budget.
 const UpdateBanner = lazy(() => import('./UpdateBanner.tsx').then((m) => ({ default: m.UpdateBanner })));
 
 interface Props {

@@ -98,14 +98,19 @@ export class Wallet {
     this.now = now;
   }
 
+  /** The wallet's file, encrypted whole where the platform can. */
+  private file(): Promise<SqliteDatabase> {
+    return this.databases.open(walletFileName, walletSchema, { encrypted: true });
+  }
+
   private async open(): Promise<{ db: SqliteDatabase; cipher: TextCipher }> {
-    const db = await this.databases.open(walletFileName, walletSchema, { encrypted: true });
+    const db = await this.file();
     return { db, cipher: await this.cipher(db.encrypted) };
   }
 
   /** Opens the wallet's file ahead of the first read that needs it: home's chips. */
   async prepare(): Promise<void> {
-    await this.databases.open(walletFileName, walletSchema, { encrypted: true });
+    await this.file();
   }
 
   /**
@@ -191,7 +196,7 @@ export class Wallet {
   async earliestDates(): Promise<EarliestDates> {
     // The file opens (on a cold start its engine loads) while the owner is read, and the read
     // needs no cipher: the dates are kept plain.
-    const opening = this.databases.open(walletFileName, walletSchema, { encrypted: true });
+    const opening = this.file();
     opening.catch(() => undefined);
     const mobile = await this.owner();
     if (mobile === undefined) return EarliestDates.none;

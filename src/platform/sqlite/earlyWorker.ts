@@ -1,6 +1,7 @@
 // The SQLite worker's start, apart from its client: the wallet's can be started before any of the
 // wallet's code loads, so that its engine (script, wasm and OPFS pool, about 200 ms at 4x CPU, off
-// the main thread) is ready by its first read. Home starts it as its list request leaves.
+// the main thread) is ready by its first read. The wallet's first call starts it, which home makes
+// once it is painted, while its list request is out.
 import { isNativePlatform } from '../native/isNativePlatform.ts';
 import { appPoolDirectory } from './pools.ts';
 

@@ -127,14 +127,6 @@ export function useWalletSync() {
       // its reply is used. A number a lost logout left behind is asked for, and nothing is shown.
       const asSaved = await sharedPref.readStringAsSaved(keyMobile);
       const sent = asSaved === '' ? undefined : apiRequest.receiveRegnNoLicNo(asSaved);
-      // The wallet's file opens while the list is on its way and drawn, so that the chips can
-      // follow the entries at once; its engine loads off the main thread. Not before home is on
-      // the screen: nothing of SQLite is asked for ahead of the first route. A failure shows at
-      // the reads that need it.
-      if (sent !== undefined) {
-        // In a task after the main thread has painted home; a hidden page waits for its first read.
-        requestAnimationFrame(() => setTimeout(() => wallet.prepare().catch(() => undefined)));
-      }
       // A failure is the sync's to show, once the login is known; unused, it is no failure.
       sent?.catch(() => undefined);
       const name = await sharedPref.readString(keyName);
@@ -154,7 +146,7 @@ export function useWalletSync() {
     };
     // A store that cannot be read leaves the wallet empty; there is no number to sync with.
     init().catch((failure: unknown) => log.warn('home: the saved login state could not be read', failure));
-  }, [alive, apiRequest, context, routes, sync, sharedPref, wallet]);
+  }, [alive, apiRequest, context, routes, sync, sharedPref]);
 
   /** The refresh icon: the same sync again, with the number read at the start. */
   const refresh = () => void sync(mobile, false);
