@@ -22,6 +22,17 @@ const api = new ApiRequest({ origin: '' });
 const wallet = new Wallet();
 const reminders = new Reminders();
 let opened: Promise<number> | undefined;
+/** Settles once the card an online open keeps in the background is written. */
+let kept: Promise<void> = Promise.resolve();
+
+/** Settles at the wallet's next change: a kept card's write done. */
+async function nextChange(): Promise<void> {
+  let heard = () => {};
+  const changed = new Promise<void>((resolve) => (heard = resolve));
+  const stop = await wallet.onCardsChanged(heard);
+  await changed;
+  stop();
+}
 
 function Start() {
   const { openRcCard } = useDocumentLookup();
@@ -31,6 +42,8 @@ function Start() {
       id="open-rc"
       onClick={() => {
         const start = performance.now();
+        // Only an open with the network on keeps the card it got.
+        kept = navigator.onLine ? nextChange() : Promise.resolve();
         openRcCard(regnNo, () => api.receiveRcDetails(mobile, 'K9876', regnNo));
         opened = whenCardDrawn(start, 3);
       }}
@@ -63,10 +76,15 @@ const bench = {
     if (!opened) throw new Error('nothing opened');
     return opened;
   },
-  /** Back to the start page, once the card's background save (after an online open) is done. */
+  /**
+   * Back to the start page, once the card's background save (after an online open) is written: the
+   * next open's read would otherwise queue behind that write in the worker (300 ms and more on a
+   * busy machine at 4x, where a fixed wait of 400 ms was not always enough).
+   */
   async close(): Promise<void> {
     app.shell.back();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Bounded, so that a save that never tells (none is made after a wipe) cannot stall the run.
+    await Promise.race([kept, new Promise((resolve) => setTimeout(resolve, 5000))]);
     await frame();
   },
   /** Whether the card last opened was the kept copy. */
