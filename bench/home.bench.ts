@@ -113,14 +113,13 @@ async function drawnAfterReply(page: Page, scroller: string, app: boolean, chips
     { scroller, count: 2 * perKind, chips },
     { polling: 'raf', timeout: 60_000 },
   );
+  // Both pages from the same moment: the reply's last byte, whatever the page was doing then.
   const arrived = await page.waitForFunction(
-    ({ app, listPath }) =>
-      app
-        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-            e.name.includes(listPath),
-          )?.responseEnd
-        : performance.getEntriesByName('bench:reply')[0]?.startTime,
-    { app, listPath },
+    (listPath) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes(listPath),
+      )?.responseEnd,
+    listPath,
   );
   const usable = app ? await page.waitForFunction(replyUsableAt(listPath)) : arrived;
   const drawnAt = (await drawn.jsonValue()) as number;

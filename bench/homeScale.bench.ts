@@ -140,12 +140,11 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
     page,
     ({ app, chips, listPath }) => {
       const found = (globalThis as unknown as { homeBench: HomeWatch }).homeBench;
-      const reply = app
-        ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-            e.name.includes(listPath),
-          )
-        : undefined;
-      const arrived = app ? reply?.responseEnd : performance.getEntriesByName('bench:reply')[0]?.startTime;
+      // Both pages from the same moment: the reply's last byte, whatever the page was doing then.
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes(listPath),
+      );
+      const arrived = reply?.responseEnd;
       if (arrived === undefined || found.listDrawn === 0 || (chips && found.chipsDrawn === 0)) return null;
       if (performance.now() < arrived + 2100) return null;
       const text = (globalThis as unknown as { firstText?: FirstText }).firstText;
@@ -159,7 +158,7 @@ async function figures(page: Page, app: boolean, chips: boolean): Promise<Omit<L
         found.tasks.filter(([start, duration]) => start < arrived && start + duration > arrived),
       );
       return {
-        requestMs: reply !== undefined && text !== undefined ? reply.startTime - text.drawn : NaN,
+        requestMs: app && reply !== undefined && text !== undefined ? reply.startTime - text.drawn : NaN,
         drawMs: found.listDrawn - arrived,
         arrivedAt: arrived,
         chipsAfterEntriesMs: chips ? found.chipsDrawn - found.listDrawn : NaN,

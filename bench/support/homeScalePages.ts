@@ -36,7 +36,6 @@ b{width:50px;background:#f761cd;border-radius:8px;display:flex;align-items:cente
 <ul id="list" style="list-style:none;margin:0;padding:0"></ul>
 <script type="module">
 const reply = await (await fetch('${listPath}?MobileNo=9876543210')).json();
-performance.mark('bench:reply');
 const list = document.getElementById('list');
 const row = (kind, text) => { const li = document.createElement('li'); const b = document.createElement('b');
   b.textContent = kind; const s = document.createElement('span'); s.textContent = text; li.append(b, s); return li; };
