@@ -10,7 +10,10 @@
 //   beside it, the start's own task that the reply may arrive in, begun before it);
 // - entries drawn → first expiry chip drawn; budget 50 ms;
 // - scrolling the whole list at 100 and 1,000 entries: frames over 25 ms; budget the plain-DOM
-//   page's count + 2.
+//   page's count + 2;
+// - at 10 and 100 entries, for scale: entries drawn → chips drawn with the reply held 200 ms at the
+//   server, as a phone's round trip would, where the loopback reply comes before the wallet's engine
+//   could start.
 // Baseline, same server, same throttling, same run: a page that fetches the same reply and draws
 // every row as plain DOM. Each figure is the median of the runs.
 import { createServer, type Server } from 'node:http';
@@ -44,6 +47,8 @@ const taskBudgetMs = 50;
 const chipsBudgetMs = 50;
 const slowFrameMs = 25;
 const slowFramesOverBase = 2;
+const heldSizes = new Set([10, 100]);
+const heldReplyMs = 200;
 /** Reply → list drawn on the build before this work, at 4x (ms), where the budget is "no worse". */
 const before: Record<number, number> = { 1000: 255, 10_000: 238 };
 const seedPath = '/__seed/';
@@ -52,14 +57,17 @@ const apiPath = '/NSRTAAPI/';
 async function serve(
   appDir: string,
   seedDir: string,
-  reply: () => string,
+  reply: () => { body: string; heldMs: number },
 ): Promise<{ origin: string; close: () => void }> {
   const files = await serveStatic(appDir, { '/__baseline.html': baselineHtml });
   const seedFiles = await serveStatic(seedDir);
   const server: Server = createServer((req, res) => {
     const url = req.url ?? '/';
     if (url.startsWith(listPath)) {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(reply());
+      const { body, heldMs } = reply();
+      const send = () => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body);
+      if (heldMs > 0) setTimeout(send, heldMs);
+      else send();
       return;
     }
     // The cards the background fetcher asks for stay unanswered: its own cost is its bench's, and
@@ -189,7 +197,13 @@ async function scrollThrough(page: Page, scroller: string): Promise<number> {
   return page.evaluate(() => (globalThis as unknown as { scrollBench: { slow: number } }).scrollBench.slow);
 }
 
-async function load(context: BrowserContext, origin: string, n: number, app: boolean): Promise<Load> {
+async function load(
+  context: BrowserContext,
+  origin: string,
+  n: number,
+  app: boolean,
+  scrolled = scrolledSizes.has(n),
+): Promise<Load> {
   const scroller = app ? '.page' : 'html';
   const scripts = [watchHome(scroller, n, app)];
   if (app) scripts.push(`(${watchFirstText.toString()})(${JSON.stringify('RTA Quorvex')})`);
@@ -197,7 +211,7 @@ async function load(context: BrowserContext, origin: string, n: number, app: boo
   try {
     await page.goto(app ? `${origin}/` : `${origin}/__baseline.html`);
     const found = await figures(page, app, app);
-    const slowFrames = scrolledSizes.has(n) ? await scrollThrough(page, scroller) : NaN;
+    const slowFrames = scrolled ? await scrollThrough(page, scroller) : NaN;
     return { ...found, slowFrames };
   } finally {
     await page.close();
@@ -212,7 +226,8 @@ export default async function homeScale(): Promise<void> {
   const appPage = await buildBenchPage('.');
   const seedPage = await buildBenchPage('test/browser/walletSeed', seedPath);
   let reply = walletReply(sizes[0] ?? 10);
-  const { origin, close } = await serve(appPage.dir, seedPage.dir, () => reply.body);
+  let heldMs = 0;
+  const { origin, close } = await serve(appPage.dir, seedPage.dir, () => ({ body: reply.body, heldMs }));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (const n of sizes) {
@@ -220,6 +235,7 @@ export default async function homeScale(): Promise<void> {
       const context = await seededContext(browser, origin, reply);
       const apps: Load[] = [];
       const bases: Load[] = [];
+      const helds: Load[] = [];
       try {
         for (let i = 0; i < runs; i++) {
           // Alternating which goes first keeps a drift of the machine's load out of the ratio.
@@ -227,7 +243,12 @@ export default async function homeScale(): Promise<void> {
             (app ? apps : bases).push(await load(context, origin, n, app));
           }
         }
+        heldMs = heldReplyMs;
+        for (let i = 0; i < runs && heldSizes.has(n); i++) {
+          helds.push(await load(context, origin, n, true, false));
+        }
       } finally {
+        heldMs = 0;
         await context.close();
       }
       const of = (loads: Load[], key: keyof Load) => median(loads.map((l) => l[key]));
@@ -255,6 +276,12 @@ export default async function homeScale(): Promise<void> {
       console.log(
         `  entries drawn → expiry chips drawn: ${ms(chips)}; budget ${ms(chipsBudgetMs)}: ${verdict(chips <= chipsBudgetMs)}`,
       );
+      if (helds.length > 0) {
+        console.log(
+          `  the same with the reply held ${ms(heldReplyMs)} at the server, for scale: entries → chips ${ms(of(helds, 'chipsAfterEntriesMs'))}` +
+            ` (reply → list drawn ${ms(of(helds, 'drawMs'))}; of it, the squaring ${ms(of(helds, 'squaringMs'))})`,
+        );
+      }
       if (scrolledSizes.has(n)) {
         const slow = of(apps, 'slowFrames');
         const baseSlow = of(bases, 'slowFrames');
