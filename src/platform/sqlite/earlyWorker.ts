@@ -1,7 +1,8 @@
 // The SQLite worker's start, apart from its client: the wallet's can be started before any of the
 // wallet's code loads, so that its engine (script, wasm and OPFS pool, about 200 ms at 4x CPU, off
 // the main thread) is ready by its first read. The wallet's first call starts it, which home makes
-// once it is painted, while its list request is out.
+// once it is painted, while its list request is out. Traced at 10 entries and 4x, the worker so
+// began 120-440 ms before the wallet's first request to it, where its client would have started it.
 import { isNativePlatform } from '../native/isNativePlatform.ts';
 import { appPoolDirectory } from './pools.ts';
 
