@@ -27,8 +27,9 @@ export function WalletLists({ offlineAsOf, updating, ...entries }: Props) {
   useEffect(() => watchLazily((later) => later.watchSavedMarks(wallet, setMarkOf)), [wallet]);
   // The entries' tiles are the only text of home in the bold face, which no first screen draws:
   // asked for as home is shown, it is in hand when the entries are first laid out. Found missing
-  // there, it made that layout lay the text out twice (at 4x CPU, 80-150 ms against 30-50).
-  useEffect(() => void document.fonts.load('700 1em Inter'), []);
+  // there, it made that layout lay the text out twice (at 4x CPU, 80-150 ms against 30-50). One that
+  // does not load is drawn in the fallback face, as it would have been.
+  useEffect(() => void document.fonts.load('700 1em Inter').catch(() => undefined), []);
   return (
     <>
       {offlineAsOf && (
