@@ -25,10 +25,10 @@ export function WalletLists({ offlineAsOf, updating, ...entries }: Props) {
   const wallet = useWallet();
   const [markOf, setMarkOf] = useState<MarkOf>(() => () => null);
   useEffect(() => watchLazily((later) => later.watchSavedMarks(wallet, setMarkOf)), [wallet]);
-  // The entries' tiles are the only text of home in the bold face, which no first screen draws:
-  // asked for as home is shown, it is in hand when the entries are first laid out. Found missing
-  // there, it made that layout lay the text out twice (at 4x CPU, 80-150 ms against 30-50). One that
-  // does not load is drawn in the fallback face, as it would have been.
+  // The entries' tiles are the only text of home in the bold face (fonts.css), which no first screen
+  // draws: asked for as home is shown, it is in hand when the entries are first laid out, not found
+  // missing there and the text laid out twice. Measured at 4x CPU and 10 entries: reply to list
+  // drawn 293 ms against 343. One that does not load is drawn in the fallback face, as before.
   useEffect(() => void document.fonts.load('700 1em Inter').catch(() => undefined), []);
   return (
     <>
